@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launch, phone, screenshot, webUrl } from './browser';
+
+describe('app start', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('opens and shows its first screen', async () => {
+    const page = await phone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(webUrl);
+    await page.getByText('Kavrello').first().waitFor({ timeout: 30_000 });
+    await screenshot(page, 'start');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,23 @@
+/** @type {import('jest').Config} */
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|fast-check|pure-rand|@date-fns/.*|date-fns|zustand))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/app'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [transformIgnore],
+    },
+    {
+      displayName: 'backend',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/backend'],
+      transformIgnorePatterns: [transformIgnore],
+    },
+  ],
+};

@@ -1,0 +1,29 @@
+import { ApiOriginError, DEFAULT_API_ORIGIN, parseApiOrigin } from './config';
+
+describe('parseApiOrigin', () => {
+  it.each([
+    ['https://api.example.com', 'https://api.example.com'],
+    ['https://api.example.com/', 'https://api.example.com'],
+    ['http://localhost:8787', 'http://localhost:8787'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+    ['http://10.0.2.2:8787', 'http://10.0.2.2:8787'],
+    [undefined, DEFAULT_API_ORIGIN],
+    ['  ', DEFAULT_API_ORIGIN],
+  ])('accepts %p', (raw, origin) => {
+    expect(parseApiOrigin(raw)).toBe(origin);
+  });
+
+  it.each([
+    'http://api.example.com',
+    'http://192.168.1.5:8787',
+    'http://localhost.example.com',
+    'ftp://api.example.com',
+    'javascript:alert(1)',
+    'https://user:pw@api.example.com',
+    'https://api.example.com/api/v1',
+    'not a url',
+  ])('refuses %p', (raw) => {
+    expect(() => parseApiOrigin(raw)).toThrow(ApiOriginError);
+  });
+});
