@@ -7,11 +7,12 @@ import { freePort, serveStatic, startBackend, waitFor } from './servers.mjs';
 const apiPort = await freePort();
 const webPort = await freePort();
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
+const dist = process.env.E2E_DIST ?? 'dist';
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', dist],
     {
       stdio: 'inherit',
       env: {
@@ -26,7 +27,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 const backend = startBackend(apiPort);
-const web = await serveStatic('dist', webPort);
+const web = await serveStatic(dist, webPort);
 let code = 1;
 try {
   await waitFor(`${apiOrigin}/api/v1/bootstrap`);
