@@ -10,19 +10,15 @@ const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const dist = process.env.E2E_DIST ?? 'dist';
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', dist],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_URL: apiOrigin,
-        EXPO_PUBLIC_DEV_TOOLS: '1',
-      },
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_URL: apiOrigin,
+      EXPO_PUBLIC_DEV_TOOLS: '1',
     },
-  );
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
