@@ -53,6 +53,8 @@ export interface UserRow {
   devices: DeviceRow[];
   mpinFailures: number;
   mpinLockedUntil: number;
+  /** The link token of the confirmation e-mail still waiting to be opened. */
+  emailToken?: string | null;
 }
 
 export interface DeviceRow {
