@@ -4,7 +4,11 @@ import { cors } from 'hono/cors';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
 import { devRoutes } from './routes/dev';
+import { emailLinkRoutes, emailRoutes } from './routes/email';
+import { legalRoutes } from './routes/legal';
+import { passwordRoutes } from './routes/password';
 import { publicRoutes } from './routes/public';
+import { registrationRoutes } from './routes/registration';
 import { sessionRoutes } from './routes/session';
 
 export interface AppOptions {
@@ -33,8 +37,13 @@ export function createApp({
   const api = new Hono();
   api.route('/', publicRoutes(db));
   api.route('/', sessionRoutes(db));
+  api.route('/', registrationRoutes(db));
+  api.route('/', emailRoutes(db));
+  api.route('/', passwordRoutes(db));
+  api.route('/', legalRoutes(db));
   app.route('/api/v1', api);
   app.route('/', devRoutes(db));
+  app.route('/', emailLinkRoutes(db));
 
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));
   app.onError((err, c) => {
