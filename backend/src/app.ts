@@ -6,6 +6,7 @@ import { fail, HttpFailure } from './envelope';
 import { devRoutes } from './routes/dev';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { legalRoutes } from './routes/legal';
+import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { publicRoutes } from './routes/public';
 import { registrationRoutes } from './routes/registration';
@@ -41,6 +42,7 @@ export function createApp({
   api.route('/', emailRoutes(db));
   api.route('/', passwordRoutes(db));
   api.route('/', legalRoutes(db));
+  api.route('/', mpinRoutes(db));
   app.route('/api/v1', api);
   app.route('/', devRoutes(db));
   app.route('/', emailLinkRoutes(db));
