@@ -1,0 +1,3 @@
+import type { DeviceInfo } from './types';
+
+export const deviceInfo: DeviceInfo = { osVersion: () => '14' };
