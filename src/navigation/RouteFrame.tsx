@@ -1,0 +1,28 @@
+import { useRoutePath } from 'expo-router';
+import { createContext, type ReactNode, use, useEffect, useState } from 'react';
+
+import { useGateState } from './GateProvider';
+import { redirectFor } from './redirectFor';
+import { claimFrame, releaseFrame } from './routeFrames';
+
+const ExtraContext = createContext<unknown>(undefined);
+
+/** The extra object of the navigation that opened the current page. */
+export function useNavigationExtra(): unknown {
+  return use(ExtraContext);
+}
+
+/**
+ * Wraps every page of the root stack: draws nothing while the gate would send the user away from
+ * the page's path, hands the page its navigation's extra object, and answers an awaiting push
+ * when the page leaves the stack.
+ */
+export function RouteFrame({ children }: { children: ReactNode }) {
+  const path = useRoutePath() ?? '/';
+  const [frame] = useState(() => claimFrame(path));
+  useEffect(() => () => releaseFrame(frame), [frame]);
+
+  const state = useGateState();
+  if (state && redirectFor(state, path) !== null) return null;
+  return <ExtraContext value={frame.extra}>{children}</ExtraContext>;
+}

@@ -1,0 +1,60 @@
+import { pathOf } from './redirectFor';
+
+/** One page on the root stack, as the navigation operations see it. */
+export interface Frame {
+  extra: unknown;
+  result: unknown;
+  resolve?: (value: unknown) => void;
+}
+
+interface Pending {
+  path: string;
+  extra: unknown;
+  resolve?: (value: unknown) => void;
+}
+
+let pending: Pending | null = null;
+const frames: Frame[] = [];
+
+function samePath(a: string, b: string): boolean {
+  const decode = (text: string) => {
+    try {
+      return decodeURI(pathOf(text));
+    } catch {
+      return pathOf(text);
+    }
+  };
+  return decode(a) === decode(b);
+}
+
+/** Remembers what the next page opened at `location` receives; replaces an unclaimed one. */
+export function expectPage(location: string, extra: unknown, resolve?: (value: unknown) => void) {
+  pending?.resolve?.(undefined);
+  pending = { path: location, extra, resolve };
+}
+
+/** Called by a page when it mounts: takes what was sent to its path, if anything. */
+export function claimFrame(path: string): Frame {
+  const frame: Frame = { extra: undefined, result: undefined };
+  if (pending && samePath(pending.path, path)) {
+    frame.extra = pending.extra;
+    frame.resolve = pending.resolve;
+    pending = null;
+  }
+  frames.push(frame);
+  return frame;
+}
+
+/** Called when a page leaves the stack: an awaiting push gets the value it was popped with. */
+export function releaseFrame(frame: Frame): void {
+  const at = frames.indexOf(frame);
+  if (at >= 0) frames.splice(at, 1);
+  const resolve = frame.resolve;
+  frame.resolve = undefined;
+  resolve?.(frame.result);
+}
+
+/** The page mounted last, which is the one on top of the stack. */
+export function topFrame(): Frame | undefined {
+  return frames[frames.length - 1];
+}
