@@ -1,0 +1,13 @@
+export { ActivityItem } from './activityItem';
+export type { ActivityItemFields, Direction } from './activityItem';
+export { AssetMeta } from './assetMeta';
+export type { AssetKind, AssetMetaFields } from './assetMeta';
+export { AppStatus, AuthConfig, Bootstrap, Brand } from './bootstrap';
+export type { AppStatusFields, BootstrapFields } from './bootstrap';
+export { ModelParseError } from './read';
+export { ServiceInfo, ServiceKey } from './serviceInfo';
+export type { ServiceInfoFields } from './serviceInfo';
+export { User } from './user';
+export type { UserFields } from './user';
+export { Wallet } from './wallet';
+export type { WalletFields } from './wallet';
