@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
+import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { legalRoutes } from './routes/legal';
@@ -10,6 +11,7 @@ import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { publicRoutes } from './routes/public';
 import { registrationRoutes } from './routes/registration';
+import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
 
 export interface AppOptions {
@@ -38,6 +40,8 @@ export function createApp({
   const api = new Hono();
   api.route('/', publicRoutes(db));
   api.route('/', sessionRoutes(db));
+  api.route('/', authRoutes(db));
+  api.route('/', reminderRoutes(db));
   api.route('/', registrationRoutes(db));
   api.route('/', emailRoutes(db));
   api.route('/', passwordRoutes(db));

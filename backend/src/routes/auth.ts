@@ -1,0 +1,268 @@
+import { Hono, type Context } from 'hono';
+
+import { issueToken, requireUser, type Env } from '../auth';
+import { ASSETS, newUser, type AssetCode, type Db, type DeviceRow, type UserRow } from '../db';
+import { fail, invalid, ok, type FieldErrors } from '../envelope';
+import { randomToken, verifySecret } from '../secrets';
+import { sessionJson } from '../serialize';
+import { COUNTRIES, holdableCurrency } from './registration';
+
+const addressShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_DEVICE_TEXT = 200;
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await c.req.json();
+    return body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function digits(value: string): string {
+  return value.replace(/\D/g, '');
+}
+
+/** An Indian mobile number as stored: "+91" and ten digits; other numbers "+" and digits. */
+export function normalisePhone(value: string): string {
+  const only = digits(value);
+  if (only.length === 10) return `+91${only}`;
+  if (only.length === 12 && only.startsWith('91')) return `+${only}`;
+  return `+${only}`;
+}
+
+function samePhone(a: string, b: string): boolean {
+  return digits(a) !== '' && normalisePhone(a) === normalisePhone(b);
+}
+
+/** The user an identifier names: e-mail address, mobile number (with or without +91) or handle. */
+export function findByIdentifier(db: Db, identifier: string): UserRow | undefined {
+  const needle = identifier.trim();
+  if (!needle) return undefined;
+  const direct = db.userByIdentifier(needle);
+  if (direct) return direct;
+  if (/^\+?[\d\s-]{10,}$/.test(needle)) return db.users.find((u) => samePhone(u.phone, needle));
+  return undefined;
+}
+
+function nextStep(user: UserRow): 'verify_email' | 'set_mpin' | 'home' {
+  if (!user.emailVerified) return 'verify_email';
+  if (!user.mpinHash) return 'set_mpin';
+  return 'home';
+}
+
+function deviceText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== ''
+    ? value.trim().slice(0, MAX_DEVICE_TEXT)
+    : undefined;
+}
+
+/** Records a device description; only the keys given change. */
+function recordDevice(user: UserRow, body: Record<string, unknown>): DeviceRow | undefined {
+  const deviceId = deviceText(body.device_uid);
+  if (!deviceId) return undefined;
+  let device = user.devices.find((d) => d.deviceId === deviceId);
+  if (!device) {
+    device = { deviceId, platform: 'android', lastSeenAt: new Date().toISOString() };
+    user.devices.push(device);
+  }
+  const platform = deviceText(body.platform);
+  const osVersion = deviceText(body.os_version);
+  const appVersion = deviceText(body.app_version);
+  const pushToken = deviceText(body.push_token);
+  if (platform) device.platform = platform;
+  if (osVersion) device.osVersion = osVersion;
+  if (appVersion) device.appVersion = appVersion;
+  if (pushToken) device.pushToken = pushToken;
+  device.lastSeenAt = new Date().toISOString();
+  return device;
+}
+
+function deviceJson(device: DeviceRow) {
+  return {
+    device_uid: device.deviceId,
+    platform: device.platform,
+    os_version: device.osVersion ?? null,
+    app_version: device.appVersion ?? null,
+    has_push_token: Boolean(device.pushToken),
+    last_seen_at: device.lastSeenAt,
+  };
+}
+
+function signedIn(db: Db, user: UserRow, body: Record<string, unknown>) {
+  recordDevice(user, body);
+  const token = issueToken(db, user);
+  return { token, ...sessionJson(user), next: nextStep(user) };
+}
+
+function sendEmailConfirmation(db: Db, user: UserRow, origin: string) {
+  const token = randomToken();
+  user.emailToken = token;
+  const link = `${origin}/dev/confirm-email?token=${encodeURIComponent(token)}`;
+  db.send({
+    to: user.email,
+    kind: 'verify_email',
+    subject: 'Confirm your email',
+    body: `Welcome to Kavrello, ${user.name}. Open this link to confirm your email address: ${link}`,
+    link,
+  });
+}
+
+interface Registration {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  accountType: 'personal' | 'business';
+  businessName: string | null;
+  country: string;
+  primaryAsset: AssetCode;
+  referredBy: UserRow | undefined;
+}
+
+function readRegistration(
+  db: Db,
+  body: Record<string, unknown>,
+): { errors: FieldErrors } | { form: Registration } {
+  const errors: FieldErrors = {};
+  const name = text(body.name).trim();
+  const email = text(body.email).trim();
+  const phone = text(body.phone).trim();
+  const password = text(body.password);
+  const confirmation = text(body.password_confirmation);
+  const type = text(body.account_type) || 'personal';
+  const businessName = text(body.business_name).trim();
+  const country = text(body.country).trim().toUpperCase() || 'IN';
+  const asset = text(body.primary_asset).trim().toUpperCase() || 'INR';
+  const referral = text(body.referral_code).trim();
+
+  if (name.length < 2) errors.name = ['Enter your full name.'];
+  if (!email) errors.email = ['Enter your email address.'];
+  else if (!addressShape.test(email)) errors.email = ['Enter a valid email address.'];
+  else if (db.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+    errors.email = ['This email is already registered.'];
+  }
+  if (!phone) errors.phone = ['Enter your mobile number.'];
+  else if (digits(phone).length < 10 || digits(phone).length > 13 || /[^\d\s+()-]/.test(phone)) {
+    errors.phone = ['Enter a valid mobile number.'];
+  } else if (db.users.some((u) => samePhone(u.phone, phone))) {
+    errors.phone = ['This mobile number is already registered.'];
+  }
+  if (password.length < 8) errors.password = ['Use at least 8 characters.'];
+  else if (confirmation !== password) errors.password = ['The passwords do not match.'];
+  const accountType = type === 'merchant' || type === 'business' ? 'business' : type;
+  if (accountType !== 'personal' && accountType !== 'business') {
+    errors.account_type = ['Choose a personal or business account.'];
+  }
+  if (accountType === 'business' && businessName.length < 2) {
+    errors.business_name = ['Enter your business name.'];
+  }
+  if (!COUNTRIES.some((c) => c.code === country)) errors.country = ['Choose your country.'];
+  const primary = ASSETS.find((a) => a.code === asset);
+  if (!primary || !holdableCurrency(asset)) {
+    errors.primary_asset = ['Accounts cannot be opened in that currency yet.'];
+  }
+  const referredBy = referral
+    ? db.users.find((u) => u.referralCode.toUpperCase() === referral.toUpperCase())
+    : undefined;
+  if (referral && !referredBy) errors.referral_code = ['That referral code is not valid.'];
+
+  if (Object.keys(errors).length > 0 || !primary) return { errors };
+  return {
+    form: {
+      name,
+      email,
+      phone: normalisePhone(phone),
+      password,
+      accountType: accountType === 'business' ? 'business' : 'personal',
+      businessName: accountType === 'business' ? businessName : null,
+      country,
+      primaryAsset: primary.code,
+      referredBy,
+    },
+  };
+}
+
+/** Sign-in, sign-up, sign-out and the device description. */
+export function authRoutes(db: Db) {
+  const app = new Hono<Env>();
+
+  app.post('/auth/login', async (c) => {
+    const body = await jsonBody(c);
+    const identifier = text(body.identifier).trim();
+    const password = text(body.password);
+    const errors: FieldErrors = {};
+    if (!identifier) errors.identifier = ['Enter your email or mobile number.'];
+    if (!password) errors.password = ['Enter your password.'];
+    if (Object.keys(errors).length > 0) return invalid(c, errors);
+    const user = findByIdentifier(db, identifier);
+    if (!user || !verifySecret(password, user.passwordHash)) {
+      return fail(
+        c,
+        422,
+        'invalid_credentials',
+        'The email, mobile number or password is not right.',
+      );
+    }
+    return ok(c, signedIn(db, user, body));
+  });
+
+  app.post('/auth/register', async (c) => {
+    const body = await jsonBody(c);
+    const read = readRegistration(db, body);
+    if ('errors' in read) return invalid(c, read.errors);
+    const { form } = read;
+    const wallets: UserRow['wallets'] = [{ asset: 'INR', balance: 0, held: 0 }];
+    if (form.primaryAsset !== 'INR')
+      wallets.push({ asset: form.primaryAsset, balance: 0, held: 0 });
+    const user = newUser(
+      db,
+      {
+        name: form.name,
+        email: form.email,
+        phone: form.phone,
+        country: form.country,
+        accountType: form.accountType,
+        businessName: form.businessName,
+        primaryAsset: form.primaryAsset,
+        wallets,
+      },
+      form.password,
+    );
+    if (form.accountType === 'business') {
+      user.serviceKeys = [...user.serviceKeys, 'merchant_api', 'payment_links'];
+    }
+    sendEmailConfirmation(db, user, new URL(c.req.url).origin);
+    return ok(c, signedIn(db, user, body), 201);
+  });
+
+  app.post('/auth/logout', requireUser(db), async (c) => {
+    const user = c.get('user');
+    const body = await jsonBody(c);
+    if (body.all_devices === true) {
+      for (const [token, userId] of db.tokens) if (userId === user.id) db.tokens.delete(token);
+    } else {
+      db.tokens.delete(c.get('token'));
+    }
+    // This device stops receiving the user's pushes.
+    const deviceId = deviceText(body.device_uid);
+    const device = user.devices.find((d) => d.deviceId === deviceId);
+    if (device) delete device.pushToken;
+    return ok(c, { signed_out: true });
+  });
+
+  app.patch('/profile/devices', requireUser(db), async (c) => {
+    const body = await jsonBody(c);
+    const device = recordDevice(c.get('user'), body);
+    if (!device) return invalid(c, { device_uid: ['The device id is missing.'] });
+    return ok(c, deviceJson(device));
+  });
+
+  return app;
+}
