@@ -1,0 +1,181 @@
+import { format as formatPattern, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import type { AssetMeta } from '@/models/assetMeta';
+
+import { assetMeta } from './assets';
+
+const MINUS = '\u2212';
+const DASH = '\u2014';
+const ELLIPSIS = '\u2026';
+
+export interface FormatAmountOptions {
+  /** Show "+" for zero and above (default false). */
+  signed?: boolean;
+  /** Add the asset's symbol (default true). */
+  withSymbol?: boolean;
+}
+
+export interface SplitAmount {
+  /** Sign and grouped whole units. */
+  whole: string;
+  /** The decimals shown, without the point; "" when none. */
+  frac: string;
+  kind: string;
+  symbol: string;
+}
+
+/** Puts "," into a run of digits: thousands, or the Indian lakh and crore grouping. */
+export function groupDigits(digits: string, indian: boolean): string {
+  if (!indian) return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  if (digits.length < 4) return digits;
+  const head = digits.slice(0, -3);
+  return `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${digits.slice(-3)}`;
+}
+
+function defaultDecimals(meta: AssetMeta, absolute: bigint): number {
+  switch (meta.kind) {
+    case 'fiat':
+    case 'internal':
+      return 2;
+    case 'metal':
+      return 3;
+    default: {
+      const unit = 10n ** BigInt(meta.scale);
+      if (absolute >= unit) return 2;
+      if (absolute * 100n >= unit) return 4;
+      return 6;
+    }
+  }
+}
+
+/** A minor amount as an exact sign and magnitude; undefined when it is not a number. */
+function readAmount(amount: unknown): { negative: boolean; absolute: bigint } | undefined {
+  if (amount === null || amount === undefined) return { negative: false, absolute: 0n };
+  if (typeof amount === 'bigint') {
+    return { negative: amount < 0n, absolute: amount < 0n ? -amount : amount };
+  }
+  let value: number;
+  if (typeof amount === 'number') {
+    value = amount;
+  } else if (typeof amount === 'string') {
+    const text = amount.trim();
+    // Whole-number texts are read exactly, however long.
+    if (/^[+-]?\d+$/.test(text)) {
+      const whole = BigInt(text);
+      return { negative: whole < 0n, absolute: whole < 0n ? -whole : whole };
+    }
+    value = text === '' ? NaN : Number(text);
+  } else {
+    return undefined;
+  }
+  if (!Number.isFinite(value)) return undefined;
+  return { negative: value < 0, absolute: BigInt(Math.trunc(Math.abs(value))) };
+}
+
+/**
+ * An amount in minor units as display text, for example "₹1,23,456.78" or "0.0123 USDT". Digits
+ * beyond those shown are cut, never rounded; "—" when the amount is not a number.
+ */
+export function formatAmount(
+  amount: unknown,
+  asset: string | null | undefined,
+  options: FormatAmountOptions = {},
+): string {
+  const { signed = false, withSymbol = true } = options;
+  const meta = assetMeta(asset);
+  const read = readAmount(amount);
+  if (!read) return DASH;
+  const decimals = defaultDecimals(meta, read.absolute);
+  const scale = meta.scale;
+  const digits = read.absolute.toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale) || '0';
+  const fraction = scale > 0 ? digits.slice(digits.length - scale) : '';
+  let decimalsPart = decimals > 0 ? `.${fraction.slice(0, decimals).padEnd(decimals, '0')}` : '';
+  if (meta.kind === 'internal') {
+    decimalsPart = decimalsPart.replace(/0+$/, '');
+    if (decimalsPart === '.') decimalsPart = '';
+  }
+  const body = groupDigits(whole, meta.code === 'INR') + decimalsPart;
+  const sign = read.negative ? MINUS : signed ? '+' : '';
+  if (!withSymbol) return sign + body;
+  return meta.kind === 'fiat' ? sign + meta.symbol + body : `${sign}${body} ${meta.symbol}`;
+}
+
+/** The formatted amount cut at its point, for figures that draw the fraction smaller. */
+export function splitAmount(amount: unknown, asset: string | null | undefined): SplitAmount {
+  const meta = assetMeta(asset);
+  const text = formatAmount(amount, asset, { withSymbol: false });
+  const point = text.indexOf('.');
+  return {
+    whole: point < 0 ? text : text.slice(0, point),
+    frac: point < 0 ? '' : text.slice(point + 1),
+    kind: meta.kind,
+    symbol: meta.symbol,
+  };
+}
+
+/**
+ * A typed amount in minor units: everything but digits and the first "." is dropped, extra
+ * decimals are cut. Null when the amount is too large to be held exactly.
+ */
+export function toMinor(
+  text: string | null | undefined,
+  asset: string | null | undefined,
+): number | null {
+  const cleaned = (text ?? '').replace(/[^0-9.]/g, '');
+  if (cleaned === '') return 0;
+  const [wholeText = '', fractionText = ''] = cleaned.split('.');
+  const scale = assetMeta(asset).scale;
+  const fraction = fractionText.slice(0, scale).padEnd(scale, '0');
+  const minor =
+    BigInt(wholeText || '0') * 10n ** BigInt(scale) + (fraction ? BigInt(fraction) : 0n);
+  return minor <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(minor) : null;
+}
+
+function parseTime(iso: string | null | undefined): Date | undefined {
+  if (!iso) return undefined;
+  const date = parseISO(iso);
+  return isValid(date) ? date : undefined;
+}
+
+/** "5 Mar 2024" in local time; "—" for nothing or an unreadable time. */
+export function formatDate(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  return date ? formatPattern(date, 'd MMM y', { locale: enUS }) : DASH;
+}
+
+/** "5 Mar, 09:07 AM" in local time; "—" for nothing or an unreadable time. */
+export function formatDateTime(iso: string | null | undefined): string {
+  const date = parseTime(iso);
+  return date ? formatPattern(date, 'd MMM, hh:mm a', { locale: enUS }) : DASH;
+}
+
+/** "Just now", "5m ago", "3h ago", "2d ago", then the day and month; "" when unreadable. */
+export function relativeTime(iso: string | null | undefined, now: number = Date.now()): string {
+  const date = parseTime(iso);
+  if (!date) return '';
+  const seconds = Math.floor((now - date.getTime()) / 1000);
+  if (seconds < 45) return 'Just now';
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}m ago`;
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}h ago`;
+  if (seconds < 604800) return `${Math.floor(seconds / 86400)}d ago`;
+  return formatPattern(date, 'd MMM', { locale: enUS });
+}
+
+/** Up to two upper-case initials of a name; "?" when there is no name. */
+export function initials(name: string | null | undefined): string {
+  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  return words
+    .slice(0, 2)
+    .map((word) => (Array.from(word)[0] ?? '').toUpperCase())
+    .join('');
+}
+
+/** A long address as its first and last six characters around "…". */
+export function shortenAddress(text: string | null | undefined): string {
+  if (!text) return '';
+  if (text.length < 16) return text;
+  return `${text.slice(0, 6)}${ELLIPSIS}${text.slice(-6)}`;
+}
