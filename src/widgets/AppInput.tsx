@@ -1,0 +1,191 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import { AppType, PhGlyph, PhIcon, softShadow, useTheme } from '@/theme';
+
+import { AppText } from './AppText';
+import { applyInputRules, type InputFormatter } from './inputRules';
+
+export type { InputFormatter } from './inputRules';
+
+interface Props {
+  /** The text; the caller owns it. */
+  value: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  label?: string;
+  /** A non-empty error puts the box in its error look and is shown under it. */
+  error?: string;
+  /** Shown under the box when no error is shown. */
+  note?: string;
+  /** A `PhIcon` at the start of the box. */
+  icon?: ReactNode;
+  /** At the end of the box; ignored when `obscure`. */
+  trailing?: ReactNode;
+  /** Fixed text before the editable text, such as "₹" or "+91". */
+  prefix?: string;
+  hint?: string;
+  /** A password field with a show/hide toggle. */
+  obscure?: boolean;
+  multiline?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  textCapitalization?: TextInputProps['autoCapitalize'];
+  /** The most characters the field accepts; applied before `inputFormatters`. */
+  maxLength?: number;
+  autocorrect?: boolean;
+  textInputAction?: TextInputProps['returnKeyType'];
+  inputFormatters?: readonly InputFormatter[];
+  enabled?: boolean;
+  testID?: string;
+}
+
+/** The one labelled text field of the app. */
+export function AppInput({
+  value,
+  onChanged,
+  onSubmitted,
+  label,
+  error,
+  note,
+  icon,
+  trailing,
+  prefix,
+  hint,
+  obscure = false,
+  multiline = false,
+  keyboardType,
+  textCapitalization = 'none',
+  maxLength,
+  autocorrect = true,
+  textInputAction,
+  inputFormatters,
+  enabled = true,
+  testID,
+}: Props) {
+  const { color } = useTheme();
+  const [focused, setFocused] = useState(false);
+  // Taken from `obscure` once; afterwards only the toggle changes it.
+  const [hidden, setHidden] = useState(obscure);
+  const showError = error !== undefined && error !== '';
+
+  const change = (next: string) => {
+    const kept = applyInputRules(next, value, maxLength, inputFormatters);
+    onChanged?.(kept);
+  };
+
+  const borderColor = showError ? color.danger : focused ? color.primary : color.ink200;
+
+  return (
+    <View style={styles.column}>
+      {label !== undefined && (
+        <View style={styles.label}>
+          <AppText style={AppType.bodyStrong} color={color.ink600}>
+            {label}
+          </AppText>
+        </View>
+      )}
+      <View
+        style={[
+          styles.box,
+          multiline && styles.boxMultiline,
+          { backgroundColor: showError ? color.dangerBg : color.surface, borderColor },
+          focused && !showError && softShadow,
+        ]}
+      >
+        {icon !== undefined && (
+          <View style={[styles.icon, multiline && styles.iconMultiline]}>{icon}</View>
+        )}
+        {prefix !== undefined && (
+          <View style={styles.prefix}>
+            <AppText style={AppType.bodyLargeStrong} color={color.ink500}>
+              {prefix}
+            </AppText>
+          </View>
+        )}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label ?? hint}
+          value={value}
+          onChangeText={change}
+          onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={color.textSubtle}
+          editable={enabled}
+          secureTextEntry={obscure && hidden}
+          multiline={multiline}
+          numberOfLines={multiline ? 6 : 1}
+          keyboardType={keyboardType ?? 'default'}
+          autoCapitalize={textCapitalization}
+          autoCorrect={autocorrect}
+          autoComplete="off"
+          returnKeyType={textInputAction}
+          cursorColor={color.primary}
+          selectionColor={color.primary}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[
+            styles.field,
+            AppType.bodyLarge,
+            { color: color.ink900 },
+            multiline && styles.fieldMultiline,
+          ]}
+        />
+        {obscure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={10}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.trailing}
+          >
+            <PhIcon
+              glyph={hidden ? PhGlyph.eyeSlash : PhGlyph.eye}
+              style="regular"
+              size={19}
+              color={hidden ? color.ink400 : color.ink500}
+            />
+          </Pressable>
+        ) : (
+          trailing !== undefined && <View style={styles.trailing}>{trailing}</View>
+        )}
+      </View>
+      {showError ? (
+        <View style={styles.under}>
+          <AppText style={AppType.caption} color={color.danger}>
+            {error}
+          </AppText>
+        </View>
+      ) : (
+        note !== undefined && (
+          <View style={styles.under}>
+            <AppText style={AppType.caption} color={color.textSubtle}>
+              {note}
+            </AppText>
+          </View>
+        )
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  label: { marginBottom: 7 },
+  box: {
+    minHeight: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1.2,
+  },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: 4 },
+  icon: { marginRight: 10 },
+  iconMultiline: { marginTop: 14 },
+  prefix: { marginRight: 4 },
+  field: { flex: 1, paddingVertical: 14, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  fieldMultiline: { minHeight: 6 * 22 + 28 },
+  trailing: { marginLeft: 10 },
+  under: { marginLeft: 2, marginTop: 6 },
+});

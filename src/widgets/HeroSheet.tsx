@@ -1,0 +1,86 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/theme';
+
+import { BrandGradient } from './BrandGradient';
+
+interface Props {
+  /** Content on the gradient. */
+  hero: ReactNode;
+  /** Content of the rounded sheet. */
+  children: ReactNode;
+  onRefresh: () => Promise<unknown>;
+  /** Extra space under the sheet's content (the tab bar's room). */
+  bottomSpace: number;
+}
+
+/** A brand-gradient hero above a rounded sheet, pulled as one to refresh. */
+export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
+  const { color } = useTheme();
+  const safe = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: color.brandNight }]}>
+      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+      <BrandGradient begin={[-0.7, -1]} end={[0.7, 0.4]} />
+      <ScrollView
+        style={styles.page}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[color.primary]}
+            tintColor={color.white}
+            progressBackgroundColor={color.white}
+            progressViewOffset={safe.top + 8}
+          />
+        }
+      >
+        <View style={[styles.hero, { minHeight: height * 0.43, paddingTop: safe.top + 8 }]}>
+          {hero}
+        </View>
+        <View
+          style={[
+            styles.sheet,
+            { minHeight: height / 2, backgroundColor: color.bg, paddingBottom: 24 + bottomSpace },
+          ]}
+        >
+          {children}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hero: { paddingHorizontal: 20, paddingBottom: 24 },
+  sheet: {
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+  },
+});

@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type AppBrightness, ThemeBrightnessProvider } from '@/theme';
+
+export interface RenderOptions {
+  brightness?: AppBrightness;
+  insets?: { top: number; right: number; bottom: number; left: number };
+}
+
+/** Renders inside the providers the app's views expect: safe area and brightness. */
+export function renderInApp(ui: ReactElement, options: RenderOptions = {}) {
+  const insets = options.insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  const wrap = (element: ReactElement) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+      <ThemeBrightnessProvider brightness={options.brightness ?? 'light'}>
+        {element}
+      </ThemeBrightnessProvider>
+    </SafeAreaProvider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
