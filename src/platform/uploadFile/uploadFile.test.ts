@@ -1,4 +1,7 @@
+// ESLint resolves both files to the web one; Jest loads each.
+// eslint-disable-next-line import/no-duplicates
 import { appendFilePart } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { appendFilePart as appendWebFilePart } from './index.web';
 import { partName, partType } from './naming';
 
