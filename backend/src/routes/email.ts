@@ -29,7 +29,7 @@ export function sendConfirmation(db: Db, user: UserRow, origin: string) {
   const link = `${origin}/dev/confirm-email?token=${encodeURIComponent(token)}`;
   db.send({
     to: user.email,
-    kind: 'email_confirmation',
+    kind: 'verify_email',
     subject: 'Confirm your email',
     body: `Open this link to confirm your email address: ${link}`,
     link,
