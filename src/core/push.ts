@@ -205,3 +205,9 @@ export class Push {
     }
   }
 }
+
+/** Starts push at launch, then registers the background handler whatever the outcome. */
+export async function startPush(push: Push = Push.instance): Promise<void> {
+  await push.start();
+  push.registerBackgroundHandler();
+}
