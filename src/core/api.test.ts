@@ -368,6 +368,12 @@ describe('ApiClient 401', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  it('still fails with ApiError when the sign-out callback fails', async () => {
+    const { client } = setup(raw('', 401), { [TOKEN_KEY]: 'tok-1' });
+    client.onUnauthorized = () => Promise.reject(new Error('navigation failed'));
+    expect((await failure(client.get('/auth/me'))).code).toBe('http_401');
+  });
+
   it('leaves a public call alone', async () => {
     const { client, values } = setup(raw('', 401), { [TOKEN_KEY]: 'tok-1' });
     const onUnauthorized = jest.fn();

@@ -159,7 +159,7 @@ const base36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 export class ApiClient {
   /** Run when a 401 answer invalidates the current token. */
-  onUnauthorized: (() => void) | undefined;
+  onUnauthorized: (() => void | Promise<void>) | undefined;
 
   private transport: Transport | undefined;
   private readonly store: SecureStore;
@@ -236,10 +236,11 @@ export class ApiClient {
     const current = await this.getToken();
     if (current !== sentToken) return;
     await this.setToken(null);
+    // The caller gets its ApiError whatever the callback does, without waiting for it.
     try {
-      this.onUnauthorized?.();
+      this.onUnauthorized?.()?.catch(() => undefined);
     } catch {
-      // The caller still gets its ApiError.
+      // Signing out is the callback's own business.
     }
   }
 
