@@ -5,6 +5,8 @@ import type { AssetMeta } from '@/models/assetMeta';
 
 import { assetMeta } from './assets';
 
+export { assetLabel, assetMeta, setAssetRegistry } from './assets';
+
 const MINUS = '\u2212';
 const DASH = '\u2014';
 const ELLIPSIS = '\u2026';
