@@ -10,9 +10,12 @@ describe('useRisingEdge (the shake of refused PIN dots)', () => {
     ['no error at all', [false, false], 0],
   ])('%s', (_name, values, rises) => {
     const onRise = jest.fn();
-    const { rerender } = renderHook(({ value }) => useRisingEdge(value, onRise), {
-      initialProps: { value: values[0] },
-    });
+    const { rerender } = renderHook(
+      ({ value }: { value: boolean }) => useRisingEdge(value, onRise),
+      {
+        initialProps: { value: values[0] },
+      },
+    );
     for (const value of values.slice(1)) rerender({ value });
     expect(onRise).toHaveBeenCalledTimes(rises);
   });
