@@ -4,7 +4,15 @@ import { markPopupShown, popupShownThisRun, resetPopupFlag } from '@/core/popupF
 import { ServiceInfo, User, Wallet } from '@/models';
 import type { SecureStore } from '@/platform/secureStore/types';
 
-import { SessionNotifier, SessionState, startSession } from './session';
+import { renderHook } from '@testing-library/react-native';
+
+import {
+  SessionNotifier,
+  SessionState,
+  sessionNotifier,
+  startSession,
+  useSession,
+} from './session';
 
 // ---- a small fake backend behind the real client ----
 
@@ -166,6 +174,17 @@ describe('SessionState', () => {
   ])('shows %s', (_label, wallets, shown) => {
     const state = SessionState.initial().copyWith({ wallets });
     expect(state.visibleWallets.map((w) => w.asset)).toEqual(shown);
+  });
+
+  it('hands a watching screen the same visible list until the state changes', () => {
+    const state = SessionState.initial().copyWith({ wallets: [wallet('INR'), wallet('XAU', 5)] });
+    expect(state.visibleWallets).toBe(state.visibleWallets);
+    sessionNotifier.store.setState(state, true);
+    const { result, rerender } = renderHook(() => useSession((s) => s.visibleWallets));
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    expect(first.map((w) => w.asset)).toEqual(['INR', 'XAU']);
   });
 
   it('finds wallets by code in any case and falls back to the first wallet as base', () => {

@@ -37,6 +37,8 @@ export interface SessionFields {
   splashHeld: boolean;
 }
 
+const visibleCache = new WeakMap<object, readonly Wallet[]>();
+
 export type SessionChanges = Partial<SessionFields> & { clearUser?: boolean };
 
 /** Who is signed in, their holdings and services, the configuration and the lock state. */
@@ -121,9 +123,14 @@ export class SessionState implements SessionFields {
 
   /** The primary wallet and every wallet holding something; all of them when none qualifies. */
   get visibleWallets(): readonly Wallet[] {
+    // One list per state, so a screen watching it does not redraw on every read.
+    const known = visibleCache.get(this);
+    if (known) return known;
     const primary = this.primaryAsset;
     const shown = this.wallets.filter((w) => w.asset === primary || w.balance > 0 || w.held > 0);
-    return shown.length > 0 ? shown : this.wallets;
+    const visible = shown.length > 0 ? Object.freeze(shown) : this.wallets;
+    visibleCache.set(this, visible);
+    return visible;
   }
 
   /** Whether the account's service `key` is switched on. */
