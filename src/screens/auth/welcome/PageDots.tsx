@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PageDot } from './PageDot';
+
+/** Which page of the pager shows. The dots do not react to taps. */
+export function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.row} accessibilityLabel={`Page ${current + 1} of ${count}`}>
+      {Array.from({ length: count }, (_, i) => (
+        <PageDot key={i} active={i === current} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 6, height: 7 },
+});
