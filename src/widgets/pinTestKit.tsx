@@ -1,0 +1,121 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { apiUrl } from '@/core/config';
+import { Bootstrap, User } from '@/models';
+import { sessionNotifier, SessionState } from '@/state/session';
+import { ThemeBrightnessProvider } from '@/theme';
+
+import { ModalHost } from './ModalHost';
+
+// Test helpers of the PIN views: a fake backend behind the real client, and a session to start from.
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | undefined;
+  pin: string | undefined;
+}
+
+export type Reply = { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
+
+export const okReply = (data: unknown = null) => ({ status: 200, body: { ok: true, data } });
+export const failReply = (status: number, code: string, message: string) => ({
+  status,
+  body: { ok: false, error: { code, message } },
+});
+
+/** Answers the app's requests by path; unknown paths get a 404. */
+export function fakeBackend(routes: Record<string, (sent: SentRequest) => Reply>) {
+  const sent: SentRequest[] = [];
+  const base = apiUrl('');
+  api.setTransport(async (url, init) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path: url.slice(base.length),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      pin: headers['X-Mpin'],
+    };
+    sent.push(request);
+    const route = routes[request.path];
+    const reply = await (route ? route(request) : failReply(404, 'not_found', 'Not found.'));
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
+  });
+  return { sent, paths: () => sent.map((s) => s.path) };
+}
+
+/** A reply the test releases when it wants. */
+export function deferred() {
+  let release: (reply: { status: number; body: unknown }) => void = () => {};
+  const promise = new Promise<{ status: number; body: unknown }>((r) => (release = r));
+  return { promise, release };
+}
+
+export function bootstrapJson(mpinLength: number) {
+  return {
+    brand: { name: 'Kavrello' },
+    base_asset: 'INR',
+    assets: [],
+    auth: { mpin_length: mpinLength },
+  };
+}
+
+export const ashaJson = {
+  id: 1,
+  name: 'Asha Menon',
+  display_name: 'Asha Menon',
+  email: 'asha@kavrello.test',
+  email_verified: true,
+  has_mpin: true,
+  primary_asset: 'INR',
+  services: [],
+};
+
+/** Puts the session in a known state: signed in and locked, with or without configuration. */
+export function setSession({
+  mpinLength,
+  user = ashaJson,
+  unlocked = false,
+}: {
+  mpinLength?: number;
+  user?: Record<string, unknown> | null;
+  unlocked?: boolean;
+}) {
+  const base = SessionState.initial().copyWith({
+    hydrated: true,
+    bootstrapped: true,
+    authenticated: true,
+    unlocked,
+    ...(user ? { user: User.fromJson(user) } : {}),
+    ...(mpinLength !== undefined ? { config: Bootstrap.fromJson(bootstrapJson(mpinLength)) } : {}),
+  });
+  sessionNotifier.store.setState(base, true);
+}
+
+/** Renders inside the app's providers with the modal host, as the root view does. */
+export function renderWithHosts(
+  ui: ReactElement | null = null,
+  brightness: 'light' | 'dark' = 'light',
+) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ThemeBrightnessProvider brightness={brightness}>
+        {ui}
+        <ModalHost />
+      </ThemeBrightnessProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets timers and the promises they release run. */
+export async function elapse(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
