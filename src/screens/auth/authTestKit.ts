@@ -71,3 +71,26 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/** A user record as the backend sends it. */
+export function userJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 1001,
+    name: 'Nia Rao',
+    display_name: 'Nia Rao',
+    handle: 'user1001',
+    email: 'nia@example.test',
+    phone: '+919876543210',
+    account_type: 'personal',
+    email_verified: true,
+    has_mpin: true,
+    primary_asset: 'INR',
+    services: [],
+    ...overrides,
+  };
+}
+
+/** The answer of "/auth/login" or "/auth/register". */
+export function signedIn(next: string, user: Record<string, unknown> = {}): FakeReply {
+  return ok({ token: 'tok-1', user: userJson(user), wallets: [], next });
+}
