@@ -67,7 +67,11 @@ export function Screen({
     paddingRight: insets.right,
     paddingBottom: insets.bottom,
   };
-  const column = <ScreenColumn>{children}</ScreenColumn>;
+  const column = (
+    <View testID="screen-content" style={[padding, !scroll && styles.body]}>
+      <ScreenColumn>{children}</ScreenColumn>
+    </View>
+  );
 
   return (
     <View
@@ -80,7 +84,7 @@ export function Screen({
         {scroll ? (
           <ScrollView
             style={styles.body}
-            contentContainerStyle={[padding, { minHeight: height / 2 }]}
+            contentContainerStyle={{ minHeight: height / 2 }}
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="handled"
             bounces={onRefresh !== undefined}
@@ -102,7 +106,7 @@ export function Screen({
             {column}
           </ScrollView>
         ) : (
-          <View style={[styles.body, padding]}>{column}</View>
+          column
         )}
         {footer !== undefined && (
           <View

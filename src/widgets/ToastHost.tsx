@@ -33,6 +33,7 @@ export function ToastHost() {
   return (
     <Animated.View
       pointerEvents="none"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, type ImageResizeMode, StyleSheet, View } from 'react-native';
+
+import { AppType, useTheme } from '@/theme';
+
+import { AppText } from './AppText';
+import { dataUriType, decodeDataUri, encodeBase64 } from './dataUri';
+
+interface Props {
+  /** An http(s) address or a "data:" image URI; anything else shows the fallback. */
+  url?: string;
+  fit?: ImageResizeMode;
+}
+
+type Source = { kind: 'data' | 'remote'; uri: string } | null;
+
+function sourceFor(url: string | undefined): Source {
+  if (!url) return null;
+  const bytes = decodeDataUri(url);
+  if (bytes !== undefined) {
+    const type = dataUriType(url);
+    // Zero bytes never make an image, and only image types are drawn.
+    if (bytes.length === 0 || !type.startsWith('image/')) return null;
+    return { kind: 'data', uri: `data:${type};base64,${encodeBase64(bytes)}` };
+  }
+  if (/^https?:\/\//i.test(url)) return { kind: 'remote', uri: url };
+  return null;
+}
+
+/** An image from a "data:" URI or an http(s) address, with a spinner and a fallback text. */
+export function RemoteImage({ url, fit = 'contain' }: Props) {
+  const { color } = useTheme();
+  const source = sourceFor(url);
+  const [state, setState] = useState<{ uri: string; status: 'loading' | 'done' | 'failed' }>({
+    uri: '',
+    status: 'loading',
+  });
+  const status = source && state.uri === source.uri ? state.status : 'loading';
+
+  if (!source || status === 'failed') {
+    return (
+      <View style={styles.center}>
+        <AppText style={AppType.body} color={color.ink500} center>
+          Could not load the image.
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <Image
+        testID="remote-image"
+        source={{ uri: source.uri }}
+        resizeMode={fit}
+        style={styles.fill}
+        onLoad={() => setState({ uri: source.uri, status: 'done' })}
+        onError={() => setState({ uri: source.uri, status: 'failed' })}
+      />
+      {source.kind === 'remote' && status === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator color={color.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+});

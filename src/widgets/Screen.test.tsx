@@ -1,0 +1,51 @@
+import { screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { Screen } from './Screen';
+import { renderInApp } from './testUtils';
+
+const insets = { top: 24, right: 0, bottom: 34, left: 0 };
+
+describe('Screen', () => {
+  it('keeps room for the tab bar under padded content', () => {
+    renderInApp(
+      <Screen reserveTabBar>
+        <Text>Body</Text>
+      </Screen>,
+      { insets },
+    );
+    expect(screen.getByTestId('screen-content')).toHaveStyle({
+      paddingTop: 32,
+      paddingLeft: 20,
+      paddingRight: 20,
+      paddingBottom: 140,
+    });
+  });
+
+  it('has no side padding and exactly the tab bar room below when not padded', () => {
+    renderInApp(
+      <Screen padded={false} reserveTabBar>
+        <Text>Body</Text>
+      </Screen>,
+      { insets },
+    );
+    expect(screen.getByTestId('screen-content')).toHaveStyle({
+      paddingLeft: 0,
+      paddingRight: 0,
+      paddingBottom: 116,
+    });
+  });
+
+  it('does not scroll when asked not to, and pins the footer', () => {
+    renderInApp(
+      <Screen scroll={false} footer={<AppButton label="Continue" onPressed={jest.fn()} />}>
+        <Text>Body</Text>
+      </Screen>,
+      { insets },
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
+  });
+});
