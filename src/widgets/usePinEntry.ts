@@ -10,23 +10,27 @@ interface Options {
   onFull: (pin: string) => Promise<unknown> | void;
   /** Keys are ignored while true (busy elsewhere, waiting for configuration, ...). */
   isDisabled?: boolean;
+  /** Runs after a digit was taken (not for an ignored key). */
+  onAppend?: () => void;
 }
 
 /**
  * The digits typed on a keypad. From the moment the entry fills until `onFull` has answered,
  * every key, delete included, is ignored, so one entry is never submitted twice.
  */
-export function usePinEntry({ length, pauseMs, onFull, isDisabled = false }: Options) {
+export function usePinEntry({ length, pauseMs, onFull, isDisabled = false, onAppend }: Options) {
   const [entry, setEntryState] = useState('');
   const entryRef = useRef('');
   const heldRef = useRef(false);
   const [isHeld, setHeld] = useState(false);
   const mountedRef = useRef(true);
   const onFullRef = useRef(onFull);
+  const onAppendRef = useRef(onAppend);
   const disabledRef = useRef(isDisabled);
 
   useEffect(() => {
     onFullRef.current = onFull;
+    onAppendRef.current = onAppend;
     disabledRef.current = isDisabled;
   });
 
@@ -53,6 +57,7 @@ export function usePinEntry({ length, pauseMs, onFull, isDisabled = false }: Opt
       const next = appendDigit(entryRef.current, digit, length);
       if (next === null) return;
       setEntry(next);
+      onAppendRef.current?.();
       if (next.length !== length) return;
       hold(true);
       try {
