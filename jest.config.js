@@ -1,6 +1,6 @@
 /** @type {import('jest').Config} */
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|fast-check|pure-rand|@date-fns/.*|date-fns|zustand))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|fast-check|pure-rand|standard-navigation|@date-fns/.*|date-fns|zustand))';
 
 module.exports = {
   projects: [

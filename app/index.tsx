@@ -1,5 +1,5 @@
-import { StartScreen } from '@/screens/StartScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
 
-export default function Index() {
-  return <StartScreen />;
+export default function SplashRoute() {
+  return <SplashScreen />;
 }

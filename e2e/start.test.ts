@@ -14,12 +14,13 @@ describe('app start', () => {
     await browser.close();
   });
 
-  it('opens and shows its first screen', async () => {
+  it('opens on the splash screen with the brand name', async () => {
     const page = await phone(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(webUrl);
     await page.getByText('Kavrello').first().waitFor({ timeout: 30_000 });
+    await page.getByRole('progressbar').waitFor();
     await screenshot(page, 'start');
     assert.deepEqual(errors, []);
   });

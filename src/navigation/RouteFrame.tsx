@@ -1,9 +1,9 @@
-import { useRoutePath } from 'expo-router';
 import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 
 import { useGateState } from './GateProvider';
 import { redirectFor } from './redirectFor';
 import { claimFrame, releaseFrame } from './routeFrames';
+import { routePath, type StackRoute } from './routePath';
 
 const ExtraContext = createContext<unknown>(undefined);
 
@@ -17,8 +17,8 @@ export function useNavigationExtra(): unknown {
  * the page's path, hands the page its navigation's extra object, and answers an awaiting push
  * when the page leaves the stack.
  */
-export function RouteFrame({ children }: { children: ReactNode }) {
-  const path = useRoutePath() ?? '/';
+export function RouteFrame({ route, children }: { route: StackRoute; children: ReactNode }) {
+  const path = routePath(route);
   const [frame] = useState(() => claimFrame(path));
   useEffect(() => () => releaseFrame(frame), [frame]);
 

@@ -17,13 +17,17 @@ let pending: Pending | null = null;
 const frames: Frame[] = [];
 
 function samePath(a: string, b: string): boolean {
-  const decode = (text: string) => {
-    try {
-      return decodeURI(pathOf(text));
-    } catch {
-      return pathOf(text);
-    }
-  };
+  const decode = (text: string) =>
+    pathOf(text)
+      .split('/')
+      .map((segment) => {
+        try {
+          return decodeURIComponent(segment);
+        } catch {
+          return segment;
+        }
+      })
+      .join('/');
   return decode(a) === decode(b);
 }
 

@@ -1,0 +1,11 @@
+import { Slot } from 'expo-router';
+
+import { ShellFor } from '@/navigation/shellChoice';
+
+export default function ShellLayout() {
+  return (
+    <ShellFor>
+      <Slot />
+    </ShellFor>
+  );
+}

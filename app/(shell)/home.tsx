@@ -1,0 +1,5 @@
+import { HomeFor } from '@/navigation/shellChoice';
+
+export default function HomeRoute() {
+  return <HomeFor />;
+}

@@ -1,0 +1,5 @@
+import { ProfileTab } from '@/screens/tabs/ProfileTab';
+
+export default function ProfileRoute() {
+  return <ProfileTab />;
+}

@@ -1,0 +1,5 @@
+import { BusinessReportsScreen } from '@/screens/business/BusinessReportsScreen';
+
+export default function ReportsRoute() {
+  return <BusinessReportsScreen />;
+}

@@ -1,0 +1,5 @@
+import { ServicesTab } from '@/screens/tabs/ServicesTab';
+
+export default function ServicesRoute() {
+  return <ServicesTab />;
+}

@@ -1,0 +1,5 @@
+import { WalletTab } from '@/screens/tabs/WalletTab';
+
+export default function WalletRoute() {
+  return <WalletTab />;
+}

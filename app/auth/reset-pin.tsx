@@ -1,0 +1,5 @@
+import { ResetPinScreen } from '@/screens/auth/ResetPinScreen';
+
+export default function AuthResetPinRoute() {
+  return <ResetPinScreen />;
+}

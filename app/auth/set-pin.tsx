@@ -1,0 +1,5 @@
+import { SetPinScreen } from '@/screens/auth/SetPinScreen';
+
+export default function AuthSetPinRoute() {
+  return <SetPinScreen />;
+}

@@ -1,0 +1,5 @@
+import { VerifyEmailScreen } from '@/screens/auth/VerifyEmailScreen';
+
+export default function AuthVerifyEmailRoute() {
+  return <VerifyEmailScreen />;
+}

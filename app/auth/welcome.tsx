@@ -1,0 +1,5 @@
+import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+
+export default function AuthWelcomeRoute() {
+  return <WelcomeScreen />;
+}

@@ -1,0 +1,5 @@
+import { BusinessFeedScreen } from '@/screens/business/BusinessFeedScreen';
+
+export default function BusinessRemindersRoute() {
+  return <BusinessFeedScreen reminders={true} />;
+}

@@ -1,0 +1,5 @@
+import { BusinessSearchScreen } from '@/screens/business/BusinessSearchScreen';
+
+export default function BusinessSearchRoute() {
+  return <BusinessSearchScreen />;
+}

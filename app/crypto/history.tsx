@@ -1,0 +1,5 @@
+import { CryptoHistoryScreen } from '@/screens/crypto/CryptoHistoryScreen';
+
+export default function CryptoHistoryRoute() {
+  return <CryptoHistoryScreen />;
+}

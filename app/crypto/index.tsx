@@ -1,0 +1,5 @@
+import { CryptoHomeScreen } from '@/screens/crypto/CryptoHomeScreen';
+
+export default function CryptoRoute() {
+  return <CryptoHomeScreen />;
+}

@@ -1,0 +1,5 @@
+import { CryptoReceiveScreen } from '@/screens/crypto/CryptoReceiveScreen';
+
+export default function CryptoReceiveRoute() {
+  return <CryptoReceiveScreen />;
+}

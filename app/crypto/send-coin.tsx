@@ -1,0 +1,5 @@
+import { CryptoNativeSendScreen } from '@/screens/crypto/CryptoNativeSendScreen';
+
+export default function CryptoSendCoinRoute() {
+  return <CryptoNativeSendScreen />;
+}

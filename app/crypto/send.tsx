@@ -1,0 +1,5 @@
+import { CryptoSendScreen } from '@/screens/crypto/CryptoSendScreen';
+
+export default function CryptoSendRoute() {
+  return <CryptoSendScreen />;
+}

@@ -1,0 +1,5 @@
+import { CryptoTradeScreen } from '@/screens/crypto/CryptoTradeScreen';
+
+export default function CryptoTradeRoute() {
+  return <CryptoTradeScreen />;
+}

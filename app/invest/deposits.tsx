@@ -1,0 +1,5 @@
+import { DepositsScreen } from '@/screens/invest/DepositsScreen';
+
+export default function InvestDepositsRoute() {
+  return <DepositsScreen />;
+}

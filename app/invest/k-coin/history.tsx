@@ -1,0 +1,5 @@
+import { KCoinHistoryScreen } from '@/screens/invest/KCoinHistoryScreen';
+
+export default function InvestKCoinHistoryRoute() {
+  return <KCoinHistoryScreen />;
+}

@@ -1,0 +1,5 @@
+import { KCoinScreen } from '@/screens/invest/KCoinScreen';
+
+export default function InvestKCoinRoute() {
+  return <KCoinScreen />;
+}

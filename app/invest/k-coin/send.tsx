@@ -1,0 +1,5 @@
+import { KCoinSendScreen } from '@/screens/invest/KCoinSendScreen';
+
+export default function InvestKCoinSendRoute() {
+  return <KCoinSendScreen />;
+}

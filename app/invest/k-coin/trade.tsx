@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { kCoinTradeParams } from '@/navigation/params';
+import { KCoinTradeScreen } from '@/screens/invest/KCoinTradeScreen';
+
+export default function InvestKCoinTradeRoute() {
+  const params = useLocalSearchParams();
+  return <KCoinTradeScreen {...kCoinTradeParams(params)} />;
+}

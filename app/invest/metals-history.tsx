@@ -1,0 +1,5 @@
+import { MetalsHistoryScreen } from '@/screens/invest/MetalsHistoryScreen';
+
+export default function InvestMetalsHistoryRoute() {
+  return <MetalsHistoryScreen />;
+}

@@ -1,0 +1,5 @@
+import { MetalsScreen } from '@/screens/invest/MetalsScreen';
+
+export default function InvestMetalsRoute() {
+  return <MetalsScreen />;
+}

@@ -1,0 +1,5 @@
+import { LockScreen } from '@/screens/lock/LockScreen';
+
+export default function LockRoute() {
+  return <LockScreen />;
+}

@@ -1,0 +1,5 @@
+import { AddMoneyScreen } from '@/screens/money/AddMoneyScreen';
+
+export default function MoneyAddRoute() {
+  return <AddMoneyScreen />;
+}

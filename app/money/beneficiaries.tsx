@@ -1,0 +1,5 @@
+import { BeneficiariesScreen } from '@/screens/money/BeneficiariesScreen';
+
+export default function MoneyBeneficiariesRoute() {
+  return <BeneficiariesScreen />;
+}

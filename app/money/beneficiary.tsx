@@ -1,0 +1,5 @@
+import { AddBeneficiaryScreen } from '@/screens/money/AddBeneficiaryScreen';
+
+export default function MoneyBeneficiaryRoute() {
+  return <AddBeneficiaryScreen />;
+}

@@ -1,0 +1,5 @@
+import { CurrenciesScreen } from '@/screens/money/CurrenciesScreen';
+
+export default function MoneyCurrenciesRoute() {
+  return <CurrenciesScreen />;
+}

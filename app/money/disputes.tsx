@@ -1,0 +1,5 @@
+import { DisputesScreen } from '@/screens/money/DisputesScreen';
+
+export default function MoneyDisputesRoute() {
+  return <DisputesScreen />;
+}

@@ -1,0 +1,5 @@
+import { RatesScreen } from '@/screens/money/RatesScreen';
+
+export default function MoneyRatesRoute() {
+  return <RatesScreen />;
+}

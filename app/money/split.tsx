@@ -1,0 +1,5 @@
+import { SplitScreen } from '@/screens/money/SplitScreen';
+
+export default function MoneySplitRoute() {
+  return <SplitScreen />;
+}

@@ -1,0 +1,5 @@
+import { StatementScreen } from '@/screens/money/StatementScreen';
+
+export default function MoneyStatementRoute() {
+  return <StatementScreen />;
+}

@@ -1,0 +1,5 @@
+import { WithdrawScreen } from '@/screens/money/WithdrawScreen';
+
+export default function MoneyWithdrawRoute() {
+  return <WithdrawScreen />;
+}

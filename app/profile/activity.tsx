@@ -1,0 +1,5 @@
+import { SignInActivityScreen } from '@/screens/profile/SignInActivityScreen';
+
+export default function ProfileActivityRoute() {
+  return <SignInActivityScreen />;
+}

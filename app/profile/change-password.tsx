@@ -1,0 +1,5 @@
+import { ChangePasswordScreen } from '@/screens/profile/ChangePasswordScreen';
+
+export default function ProfileChangePasswordRoute() {
+  return <ChangePasswordScreen />;
+}

@@ -1,0 +1,5 @@
+import { ChangePinScreen } from '@/screens/profile/ChangePinScreen';
+
+export default function ProfileChangePinRoute() {
+  return <ChangePinScreen />;
+}

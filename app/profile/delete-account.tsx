@@ -1,0 +1,5 @@
+import { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
+
+export default function ProfileDeleteAccountRoute() {
+  return <DeleteAccountScreen />;
+}

@@ -1,0 +1,5 @@
+import { DevicesScreen } from '@/screens/profile/DevicesScreen';
+
+export default function ProfileDevicesRoute() {
+  return <DevicesScreen />;
+}

@@ -1,0 +1,5 @@
+import { FreezeScreen } from '@/screens/profile/FreezeScreen';
+
+export default function ProfileFreezeRoute() {
+  return <FreezeScreen />;
+}

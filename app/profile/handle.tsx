@@ -1,0 +1,5 @@
+import { HandleScreen } from '@/screens/profile/HandleScreen';
+
+export default function ProfileHandleRoute() {
+  return <HandleScreen />;
+}

@@ -1,0 +1,5 @@
+import { KycScreen } from '@/screens/profile/KycScreen';
+
+export default function ProfileKycRoute() {
+  return <KycScreen />;
+}

@@ -1,0 +1,5 @@
+import { LegalIndexScreen } from '@/screens/profile/LegalIndexScreen';
+
+export default function ProfileLegalRoute() {
+  return <LegalIndexScreen />;
+}

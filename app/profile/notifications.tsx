@@ -1,0 +1,5 @@
+import { NotificationsScreen } from '@/screens/profile/NotificationsScreen';
+
+export default function ProfileNotificationsRoute() {
+  return <NotificationsScreen />;
+}

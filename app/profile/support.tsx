@@ -1,0 +1,5 @@
+import { SupportScreen } from '@/screens/profile/SupportScreen';
+
+export default function ProfileSupportRoute() {
+  return <SupportScreen />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { creditBookParams } from '@/navigation/params';
+import { CreditBookScreen } from '@/screens/tools/CreditBookScreen';
+
+export default function ToolsCreditBookRoute() {
+  const params = useLocalSearchParams();
+  return <CreditBookScreen {...creditBookParams(params)} />;
+}

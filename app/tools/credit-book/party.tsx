@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { creditPartyEditParams } from '@/navigation/params';
+import { CreditPartyEditScreen } from '@/screens/tools/CreditPartyEditScreen';
+
+export default function ToolsCreditBookPartyRoute() {
+  const params = useLocalSearchParams();
+  return <CreditPartyEditScreen {...creditPartyEditParams(params)} />;
+}

@@ -1,0 +1,5 @@
+import { InvoicesScreen } from '@/screens/tools/InvoicesScreen';
+
+export default function ToolsInvoicesRoute() {
+  return <InvoicesScreen />;
+}

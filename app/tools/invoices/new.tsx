@@ -1,0 +1,5 @@
+import { InvoiceBuilderScreen } from '@/screens/tools/InvoiceBuilderScreen';
+
+export default function ToolsInvoicesNewRoute() {
+  return <InvoiceBuilderScreen />;
+}

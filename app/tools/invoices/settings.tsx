@@ -1,0 +1,5 @@
+import { InvoiceSettingsScreen } from '@/screens/tools/InvoiceSettingsScreen';
+
+export default function ToolsInvoicesSettingsRoute() {
+  return <InvoiceSettingsScreen />;
+}

@@ -1,0 +1,5 @@
+import { MerchantApiScreen } from '@/screens/tools/MerchantApiScreen';
+
+export default function ToolsMerchantApiRoute() {
+  return <MerchantApiScreen />;
+}

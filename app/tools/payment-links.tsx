@@ -1,0 +1,5 @@
+import { PaymentLinksScreen } from '@/screens/tools/PaymentLinksScreen';
+
+export default function ToolsPaymentLinksRoute() {
+  return <PaymentLinksScreen />;
+}

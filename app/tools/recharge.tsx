@@ -1,0 +1,5 @@
+import { RechargeScreen } from '@/screens/tools/RechargeScreen';
+
+export default function ToolsRechargeRoute() {
+  return <RechargeScreen />;
+}

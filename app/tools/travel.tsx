@@ -1,0 +1,5 @@
+import { TravelScreen } from '@/screens/tools/TravelScreen';
+
+export default function ToolsTravelRoute() {
+  return <TravelScreen />;
+}

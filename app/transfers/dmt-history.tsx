@@ -1,0 +1,5 @@
+import { DmtHistoryScreen } from '@/screens/transfers/DmtHistoryScreen';
+
+export default function TransfersDmtHistoryRoute() {
+  return <DmtHistoryScreen />;
+}

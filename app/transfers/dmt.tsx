@@ -1,0 +1,5 @@
+import { DmtScreen } from '@/screens/transfers/DmtScreen';
+
+export default function TransfersDmtRoute() {
+  return <DmtScreen />;
+}

@@ -1,0 +1,5 @@
+import { DomesticTransferScreen } from '@/screens/transfers/DomesticTransferScreen';
+
+export default function TransfersDomesticRoute() {
+  return <DomesticTransferScreen />;
+}

@@ -1,0 +1,5 @@
+import { InternationalScreen } from '@/screens/transfers/InternationalScreen';
+
+export default function TransfersInternationalRoute() {
+  return <InternationalScreen />;
+}

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, launch, phone, screenshot, webUrl } from './browser';
+
+async function signInToken(): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      identifier: 'asha@kavrello.test',
+      password: 'Kavrello@2026',
+      device_uid: 'e2e-navigation',
+      platform: 'android',
+    }),
+  });
+  const body = (await res.json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+describe('navigation', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('holds the splash for five seconds, then shows the welcome screen', async () => {
+    const page = await phone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const started = Date.now();
+    await page.goto(webUrl);
+    await page.getByRole('progressbar').waitFor({ timeout: 30_000 });
+    await page.getByText('Kavrello').first().waitFor();
+    assert.equal(path(page), '/');
+    await screenshot(page, 'navigation-splash');
+
+    await page.waitForURL('**/auth/welcome', { timeout: 20_000 });
+    assert.ok(Date.now() - started >= 5_000, 'the splash left before five seconds');
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    await screenshot(page, 'navigation-welcome');
+    assert.deepEqual(errors, []);
+  });
+
+  it('keeps a signed-out deep link on the splash, then sends it to the welcome screen', async () => {
+    const page = await phone(browser);
+    await page.goto(`${webUrl}/money/send?handle=asha`);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+    await page.waitForURL('**/auth/welcome', { timeout: 20_000 });
+    assert.equal(await page.getByText('SendScreen').count(), 0);
+  });
+
+  it('opens a stored session on the lock screen', async () => {
+    const token = await signInToken();
+    const page = await phone(browser, 'dark');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript((value) => sessionStorage.setItem('kavrello.token', value), token);
+    await page.goto(webUrl);
+    await page.getByRole('progressbar').waitFor({ timeout: 30_000 });
+    await page.waitForURL('**/lock', { timeout: 20_000 });
+    await screenshot(page, 'navigation-lock');
+    assert.deepEqual(errors, []);
+  });
+});

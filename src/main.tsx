@@ -1,0 +1,60 @@
+import { useFonts } from 'expo-font';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { GateProvider } from '@/navigation/GateProvider';
+import type { GateSource } from '@/navigation/sessionListenable';
+import { orientation } from '@/platform/orientation';
+import { go } from '@/router';
+import { sessionNotifier, startSession } from '@/state/session';
+import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
+import { ThemeBrightnessProvider } from '@/theme';
+import { appFonts } from '@/theme/fonts';
+import { RootHosts } from '@/widgets/RootHosts';
+
+void orientation.lockPortrait();
+
+const gateSource: GateSource = {
+  getState: () => sessionNotifier.store.getState(),
+  subscribe: (listener) => sessionNotifier.store.subscribe(listener),
+};
+
+export interface KavrelloAppProps {
+  /** The root navigator. */
+  children: ReactNode;
+}
+
+/** The root view: theme, fonts, the redirect gate around the navigator, and the sheet hosts. */
+export function KavrelloApp({ children }: KavrelloAppProps) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const mode = useThemeMode();
+  const device = useColorScheme();
+  applyBrightness(mode, device === 'dark' ? 'dark' : 'light');
+  const brightness = currentBrightness();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startSession());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Nothing is drawn until the fonts are in, so no text flashes in a fallback face.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeBrightnessProvider brightness={brightness}>
+        <GateProvider source={gateSource} redirect={go}>
+          {/* The role colours are read while drawing, so a new brightness redraws everything. */}
+          <View key={brightness} style={styles.fill}>
+            {children}
+          </View>
+        </GateProvider>
+        <RootHosts />
+      </ThemeBrightnessProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

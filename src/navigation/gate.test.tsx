@@ -1,0 +1,154 @@
+import { Slot } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { go, push, pop } from '@/router';
+
+import { GateProvider } from './GateProvider';
+import type { GateState } from './redirectFor';
+import { RootStack } from './RootStack';
+import type { GateSource } from './sessionListenable';
+
+let view: ReturnType<typeof renderRouter> | undefined;
+const pathname = () => view?.getPathname();
+
+function fakeSession(initial: GateState) {
+  let state = initial;
+  const listeners = new Set<(s: GateState) => void>();
+  const source: GateSource = {
+    getState: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const publish = (change: Partial<GateState>) =>
+    act(() => {
+      state = { ...state, ...change };
+      for (const listener of listeners) listener(state);
+    });
+  return { source, publish };
+}
+
+const drawn: string[] = [];
+function page(name: string) {
+  return function Page() {
+    drawn.push(name);
+    return <Text>{name}</Text>;
+  };
+}
+
+function start(initial: GateState, initialUrl: string) {
+  const session = fakeSession(initial);
+  view = renderRouter(
+    {
+      _layout: () => (
+        <GateProvider source={session.source} redirect={go}>
+          <RootStack />
+        </GateProvider>
+      ),
+      index: page('Splash'),
+      lock: page('Lock'),
+      scan: page('Scan'),
+      'auth/welcome': page('Welcome'),
+      'auth/verify-email': page('Verify'),
+      'money/send': page('Send'),
+      'money/pick': page('Pick'),
+      '(shell)/_layout': () => <Slot />,
+      '(shell)/home': page('Home'),
+      '(shell)/wallet': page('Wallet'),
+    },
+    { initialUrl },
+  );
+  return session;
+}
+
+const starting: GateState = {
+  hydrated: false,
+  splashHeld: false,
+  authenticated: false,
+  unlocked: false,
+};
+const lockedUser = { emailVerified: true, hasMpin: true };
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+
+describe('the redirect gate in the router', () => {
+  it('never draws a page it sends the user away from', async () => {
+    const session = start(starting, '/money/send');
+    expect(pathname()).toBe('/');
+    expect(await screen.findByText('Splash')).toBeOnTheScreen();
+
+    session.publish({ hydrated: true, splashHeld: true });
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    expect(pathname()).toBe('/auth/welcome');
+    expect(drawn).not.toContain('Send');
+  });
+
+  it('re-runs on watched values only, reading the rest afresh when it does', async () => {
+    const session = start(
+      { hydrated: true, splashHeld: true, authenticated: true, unlocked: false, user: lockedUser },
+      '/',
+    );
+    expect(await screen.findByText('Lock')).toBeOnTheScreen();
+
+    session.publish({ unlocked: true });
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+
+    session.publish({ user: { emailVerified: false, hasMpin: true } });
+    expect(pathname()).toBe('/home');
+
+    session.publish({ unlocked: false });
+    expect(await screen.findByText('Verify')).toBeOnTheScreen();
+    expect(pathname()).toBe('/auth/verify-email');
+  });
+
+  it('lets a locked user scan but not send', async () => {
+    start(
+      { hydrated: true, splashHeld: true, authenticated: true, unlocked: false, user: lockedUser },
+      '/lock',
+    );
+    expect(await screen.findByText('Lock')).toBeOnTheScreen();
+    act(() => void push('/scan'));
+    expect(await screen.findByText('Scan')).toBeOnTheScreen();
+    act(() => void push('/money/send'));
+    expect(await screen.findByText('Lock')).toBeOnTheScreen();
+    expect(drawn).not.toContain('Send');
+  });
+});
+
+describe('navigation operations', () => {
+  const unlocked: GateState = {
+    hydrated: true,
+    splashHeld: true,
+    authenticated: true,
+    unlocked: true,
+    user: lockedUser,
+  };
+
+  it('awaits the value a pushed page is popped with', async () => {
+    start(unlocked, '/home');
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    let picked: unknown = 'pending';
+    act(() => {
+      void push<string>('/money/pick').then((value) => (picked = value));
+    });
+    expect(await screen.findByText('Pick')).toBeOnTheScreen();
+    await act(async () => pop('INR'));
+    await waitFor(() => expect(picked).toBe('INR'));
+    expect(pathname()).toBe('/home');
+  });
+
+  it('goes between tabs inside the shell and rebuilds the stack for other paths', async () => {
+    start(unlocked, '/home');
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    act(() => void push('/money/send'));
+    expect(await screen.findByText('Send')).toBeOnTheScreen();
+    act(() => go('/wallet'));
+    expect(await screen.findByText('Wallet')).toBeOnTheScreen();
+    expect(pathname()).toBe('/wallet');
+    expect(screen.queryByText('Send')).toBeNull();
+  });
+});
