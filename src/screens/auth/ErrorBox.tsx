@@ -8,7 +8,11 @@ export function ErrorBox({ message }: { message: string | null }) {
   const { color } = useTheme();
   if (message === null) return null;
   return (
-    <View accessibilityRole="alert" style={[styles.box, { backgroundColor: color.dangerBg }]}>
+    <View
+      accessible
+      accessibilityRole="alert"
+      style={[styles.box, { backgroundColor: color.dangerBg }]}
+    >
       <AppText style={AppType.body} color={color.danger}>
         {message}
       </AppText>

@@ -18,7 +18,8 @@ type Handler = FakeReply | ((sent: SentRequest) => FakeReply | Promise<FakeReply
  */
 export function fakeBackend(routes: Record<string, Handler> = {}) {
   const sent: SentRequest[] = [];
-  const table = { ...routes };
+  // Sign-in describes the device in the background; that answer does not matter here.
+  const table: Record<string, Handler> = { 'PATCH /profile/devices': ok({}), ...routes };
   api.setTransport(async (url, init) => {
     const path = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length);
     const headers = (init.headers ?? {}) as Record<string, string>;
