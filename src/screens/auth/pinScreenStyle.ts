@@ -1,0 +1,11 @@
+import { fixedColors, withAlpha } from '@/theme';
+
+/** Texts on the brand pages of PIN setting and reset. */
+export const PIN_PAGE_INK = {
+  text: fixedColors.white,
+  muted: fixedColors.onBrandWashFixed,
+  hint: withAlpha(fixedColors.onBrandWashFixed, 0.7),
+} as const;
+
+export const MISMATCH_MESSAGE = "Those didn't match. Start again.";
+export const PIN_ADVICE = 'Avoid repeats like 1111 and runs like 1234.';
