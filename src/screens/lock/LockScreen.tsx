@@ -1,6 +1,218 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Stands in until this screen is built. */
+import { ApiError, api } from '@/core/api';
+import { biometricsNotifier, type BiometricKind, useBiometrics } from '@/core/biometrics';
+import { initials } from '@/core/format';
+import { haptics } from '@/platform/haptics';
+import { go, push } from '@/router';
+import { greeting } from '@/screens/splash/greeting';
+import { sessionNotifier, useSession } from '@/state/session';
+import { AppType, fixedColors, PhGlyph, PhIcon, withAlpha } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { Keypad } from '@/widgets/Keypad';
+import { UNLOCK_PAUSE_MS } from '@/widgets/pinEntry';
+import { PinDots } from '@/widgets/PinDots';
+import { Screen } from '@/widgets/Screen';
+import { usePinEntry } from '@/widgets/usePinEntry';
+import { usePinLength } from '@/widgets/usePinLength';
+
+import { automaticUnlock, singlePrompt } from './automaticUnlock';
+
+const WASH = fixedColors.onBrandWashFixed;
+const WHITE = fixedColors.white;
+
+const biometricLabels: Readonly<Record<BiometricKind, string>> = {
+  face: 'Face ID',
+  fingerprint: 'Fingerprint',
+  iris: 'Iris',
+  none: 'Biometrics',
+};
+
+/** The page of a signed-in but locked app: PIN or biometrics, "Scan & Pay", reset or sign out. */
 export function LockScreen() {
-  return <PlaceholderScreen name="LockScreen" />;
+  const user = useSession((s) => s.user);
+  const isBiometricUsable = useBiometrics((s) => s.available && s.enabled);
+  const kind = useBiometrics((s) => s.kind);
+  const { length, isLoading } = usePinLength();
+  const [error, setError] = useState<string | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const isBusyRef = useRef(false);
+  const isOpeningScanner = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const unlock = useCallback(() => {
+    haptics.medium();
+    automaticUnlock.reset();
+    sessionNotifier.setUnlocked();
+    go('/home');
+  }, []);
+
+  const pin = usePinEntry({
+    length,
+    pauseMs: UNLOCK_PAUSE_MS,
+    isDisabled: isBusy || isLoading,
+    onAppend: () => setError(null),
+    onFull: async (entry) => {
+      isBusyRef.current = true;
+      setBusy(true);
+      try {
+        await api.post('/auth/mpin/verify', { mpin: entry });
+        if (mounted.current) unlock();
+      } catch (failure) {
+        if (!mounted.current) return;
+        haptics.heavy();
+        setError(failure instanceof ApiError ? failure.message : 'Incorrect PIN.');
+      } finally {
+        // The PIN is not kept once its request has answered.
+        pin.clear();
+        isBusyRef.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+  });
+
+  const tryBiometrics = useCallback(async () => {
+    const state = biometricsNotifier().state;
+    if (!state.available || !state.enabled || isBusyRef.current) return;
+    const passed = await singlePrompt(() => biometricsNotifier().authenticate('Unlock Kavrello'));
+    if (passed && mounted.current) unlock();
+  }, [unlock]);
+
+  // One prompt by itself, at the first frame in which biometrics can be used.
+  useEffect(() => {
+    if (!isBiometricUsable || !automaticUnlock.claim()) return;
+    const frame = requestAnimationFrame(() => void tryBiometrics());
+    return () => cancelAnimationFrame(frame);
+  }, [isBiometricUsable, tryBiometrics]);
+
+  useFocusEffect(
+    useCallback(() => {
+      isOpeningScanner.current = false;
+    }, []),
+  );
+
+  const openScanner = () => {
+    // A second tap before the scanner covers this page would stack another scanner.
+    if (isOpeningScanner.current) return;
+    isOpeningScanner.current = true;
+    void push('/scan');
+  };
+
+  const biometricLabel = biometricLabels[kind];
+  const biometricGlyph = kind === 'face' ? PhGlyph.scanSmiley : PhGlyph.fingerprintSimple;
+
+  return (
+    <Screen brand>
+      <View style={styles.column}>
+        <View style={styles.badge}>
+          <AppText style={styles.badgeText} color={fixedColors.brandDeep}>
+            {initials(user?.displayName)}
+          </AppText>
+        </View>
+        <AppText style={AppType.caption} color={WASH} center>
+          {greeting()}
+        </AppText>
+        <AppText style={AppType.headline} color={WHITE} center>
+          {user ? user.displayName : 'Welcome back'}
+        </AppText>
+        <View style={styles.gap30} />
+        <AppText style={AppType.bodyStrong} color={WASH} center>
+          Enter your PIN
+        </AppText>
+        <View style={styles.gap20} />
+        <PinDots length={length} filled={pin.entry.length} error={error !== null} onDark />
+        <View style={styles.errorBox}>
+          {error !== null && (
+            <AppText style={AppType.bodyStrong} color={WASH} center>
+              {error}
+            </AppText>
+          )}
+        </View>
+        <Keypad
+          onDigit={pin.pressDigit}
+          onDelete={pin.pressDelete}
+          onBiometric={isBiometricUsable ? () => void tryBiometrics() : undefined}
+          biometricIcon={<PhIcon glyph={biometricGlyph} style="duotone" size={26} color={WHITE} />}
+          onDark
+        />
+        <View style={styles.gap18} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan & Pay"
+          onPress={() => {
+            haptics.light();
+            openScanner();
+          }}
+          style={styles.pill}
+        >
+          <PhIcon glyph={PhGlyph.qrCode} style="bold" size={18} color={WHITE} />
+          <AppText style={AppType.bodyStrong} color={WHITE}>
+            Scan & Pay
+          </AppText>
+        </Pressable>
+        <View style={styles.gap18} />
+        <View style={styles.links}>
+          {isBiometricUsable && (
+            <Link label={`Use ${biometricLabel}`} onPress={() => void tryBiometrics()} />
+          )}
+          <Link label="Forgot PIN?" onPress={() => void push('/auth/reset-pin')} />
+          <Link label="Sign out" onPress={() => void sessionNotifier.logout()} />
+        </View>
+      </View>
+    </Screen>
+  );
 }
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <AppText style={AppType.caption} color={WASH}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', width: '100%' },
+  badge: {
+    width: 62,
+    height: 62,
+    borderRadius: 22,
+    backgroundColor: fixedColors.onBrandWashFixed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  badgeText: { ...AppType.headline, fontSize: 20, letterSpacing: 0 },
+  gap30: { height: 30 },
+  gap20: { height: 20 },
+  gap18: { height: 18 },
+  errorBox: {
+    height: 46,
+    alignSelf: 'stretch',
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 9,
+    borderRadius: 999,
+    borderWidth: 1.2,
+    borderColor: withAlpha(WHITE, 0x59 / 255),
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+  },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+});

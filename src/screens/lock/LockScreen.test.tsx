@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { api } from '@/core/api';
+import { biometricsNotifier, type BiometricState } from '@/core/biometrics';
+import { biometricPrompt } from '@/platform/biometrics/fake';
+import { haptics } from '@/platform/haptics';
+import { go, push } from '@/router';
+import { sessionNotifier } from '@/state/session';
+import {
+  bootstrapJson,
+  deferred,
+  elapse,
+  failReply,
+  fakeBackend,
+  okReply,
+  renderWithHosts,
+  setSession,
+} from '@/widgets/pinTestKit';
+
+import { automaticUnlock } from './automaticUnlock';
+import { LockScreen } from './LockScreen';
+
+jest.mock('@/platform/haptics', () => ({
+  haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), heavy: jest.fn() },
+}));
+jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn(async () => undefined) }));
+jest.mock('expo-router', () => {
+  const react: { useEffect: (effect: () => void, deps: unknown[]) => void } =
+    jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => react.useEffect(effect, [effect]) };
+});
+
+const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
+const typeDigits = (digits: string) => [...digits].forEach(press);
+const dots = (filled: number, length: number) =>
+  screen.getByLabelText(`${filled} of ${length} digits entered`);
+
+function biometrics(state: BiometricState) {
+  biometricsNotifier().store.setState(state, true);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  automaticUnlock.reset();
+  biometricPrompt.reasons = [];
+  biometricPrompt.answer = false;
+  await biometricsNotifier().probed;
+  biometrics({ available: false, enabled: false, kind: 'none' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  api.setTransport(undefined);
+});
+
+describe('Lock screen: PIN', () => {
+  it('a right PIN is verified in the body, unlocks and goes home', async () => {
+    setSession({ mpinLength: 4 });
+    const backend = fakeBackend({ '/auth/mpin/verify': () => okReply({ verified: true }) });
+    renderWithHosts(<LockScreen />);
+    expect(screen.getByText('Asha Menon')).toBeTruthy();
+    expect(screen.getByText('AM')).toBeTruthy();
+    typeDigits('1234');
+    await elapse(100);
+    expect(backend.sent).toEqual([
+      { method: 'POST', path: '/auth/mpin/verify', body: { mpin: '1234' }, pin: undefined },
+    ]);
+    expect(sessionNotifier.state.unlocked).toBe(true);
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/home');
+  });
+
+  it('a wrong PIN clears the dots and shows the backend message until the next digit', async () => {
+    setSession({ mpinLength: 4 });
+    fakeBackend({
+      '/auth/mpin/verify': () => failReply(403, 'mpin_invalid', 'Incorrect PIN. 4 attempts left.'),
+    });
+    renderWithHosts(<LockScreen />);
+    typeDigits('0000');
+    await elapse(100);
+    expect(screen.getByText('Incorrect PIN. 4 attempts left.')).toBeTruthy();
+    expect(dots(0, 4)).toBeTruthy();
+    expect(haptics.heavy).toHaveBeenCalledTimes(1);
+    expect(sessionNotifier.state.unlocked).toBe(false);
+    press('Delete');
+    expect(screen.getByText('Incorrect PIN. 4 attempts left.')).toBeTruthy();
+    press('1');
+    expect(screen.queryByText('Incorrect PIN. 4 attempts left.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a lock-out',
+      () => failReply(423, 'mpin_locked', 'Too many wrong PINs.'),
+      'Too many wrong PINs.',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('offline')),
+      'No connection. Check your internet and try again.',
+    ],
+  ])('shows %s by its message', async (_name, reply, text) => {
+    setSession({ mpinLength: 4 });
+    fakeBackend({ '/auth/mpin/verify': reply });
+    renderWithHosts(<LockScreen />);
+    typeDigits('1111');
+    await elapse(100);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('ignores every key while the backend verifies', async () => {
+    setSession({ mpinLength: 4 });
+    const answer = deferred();
+    const backend = fakeBackend({ '/auth/mpin/verify': () => answer.promise });
+    renderWithHosts(<LockScreen />);
+    typeDigits('1234');
+    press('Delete');
+    await elapse(100);
+    press('Delete');
+    typeDigits('5678');
+    await elapse(1000);
+    expect(backend.sent).toHaveLength(1);
+    expect(dots(4, 4)).toBeTruthy();
+    await act(async () => answer.release(failReply(403, 'mpin_invalid', 'Incorrect PIN.')));
+    expect(dots(0, 4)).toBeTruthy();
+  });
+
+  it('with a 6-digit configuration submits after the sixth digit', async () => {
+    setSession({ mpinLength: 6 });
+    const backend = fakeBackend({ '/auth/mpin/verify': () => okReply() });
+    renderWithHosts(<LockScreen />);
+    typeDigits('1234');
+    await elapse(300);
+    expect(backend.sent).toHaveLength(0);
+    typeDigits('56');
+    await elapse(100);
+    expect(backend.sent[0].body).toEqual({ mpin: '123456' });
+  });
+
+  it('without configuration asks for it before taking a PIN', async () => {
+    setSession({});
+    const config = deferred();
+    const backend = fakeBackend({
+      '/bootstrap': () => config.promise,
+      '/auth/mpin/verify': () => okReply(),
+    });
+    renderWithHosts(<LockScreen />);
+    typeDigits('1234');
+    await elapse(300);
+    expect(backend.paths()).toEqual(['/bootstrap']);
+    await act(async () => config.release(okReply(bootstrapJson(6))));
+    typeDigits('123456');
+    await elapse(100);
+    expect(backend.sent[1].body).toEqual({ mpin: '123456' });
+  });
+
+  it('greets a session without a user', () => {
+    setSession({ mpinLength: 4, user: null });
+    renderWithHosts(<LockScreen />);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+  });
+});
+
+describe('Lock screen: biometrics and links', () => {
+  it('prompts by itself once, also when the gate rebuilds the screen after "Scan & Pay"', async () => {
+    setSession({ mpinLength: 4 });
+    biometrics({ available: true, enabled: true, kind: 'fingerprint' });
+    const first = renderWithHosts(<LockScreen />);
+    await elapse(50);
+    expect(biometricPrompt.reasons).toEqual(['Unlock Kavrello']);
+    first.unmount();
+    renderWithHosts(<LockScreen />);
+    await elapse(50);
+    expect(biometricPrompt.reasons).toHaveLength(1);
+    expect(sessionNotifier.state.unlocked).toBe(false);
+  });
+
+  it('a passed check unlocks and goes home', async () => {
+    setSession({ mpinLength: 4 });
+    biometrics({ available: true, enabled: true, kind: 'face' });
+    biometricPrompt.answer = true;
+    renderWithHosts(<LockScreen />);
+    await elapse(50);
+    expect(sessionNotifier.state.unlocked).toBe(true);
+    expect(go).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    ['fingerprint', 'Use Fingerprint'],
+    ['face', 'Use Face ID'],
+    ['none', 'Use Biometrics'],
+  ] as const)('names the %s check', async (kind, link) => {
+    setSession({ mpinLength: 4 });
+    biometrics({ available: true, enabled: true, kind });
+    renderWithHosts(<LockScreen />);
+    await elapse(50);
+    press(link);
+    await elapse(0);
+    expect(biometricPrompt.reasons).toEqual(['Unlock Kavrello', 'Unlock Kavrello']);
+  });
+
+  it('offers nothing and prompts for nothing when the user switched biometrics off', async () => {
+    setSession({ mpinLength: 4 });
+    biometrics({ available: true, enabled: false, kind: 'fingerprint' });
+    renderWithHosts(<LockScreen />);
+    await elapse(50);
+    expect(screen.queryByRole('button', { name: 'Unlock with biometrics' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Use Fingerprint' })).toBeNull();
+    expect(biometricPrompt.reasons).toEqual([]);
+  });
+
+  it('opens one scanner however often "Scan & Pay" is tapped', () => {
+    setSession({ mpinLength: 4 });
+    renderWithHosts(<LockScreen />);
+    press('Scan & Pay');
+    press('Scan & Pay');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/scan');
+  });
+
+  it('opens the PIN reset and signs out', () => {
+    setSession({ mpinLength: 4 });
+    const logout = jest.spyOn(sessionNotifier, 'logout').mockResolvedValue();
+    renderWithHosts(<LockScreen />);
+    press('Forgot PIN?');
+    expect(push).toHaveBeenCalledWith('/auth/reset-pin');
+    press('Sign out');
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
