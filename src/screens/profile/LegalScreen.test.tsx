@@ -1,0 +1,52 @@
+import { screen } from '@testing-library/react-native';
+
+import { fakeBackend, type FakeReply, ok } from '@/screens/auth/authTestKit';
+import { renderInApp } from '@/widgets/testUtils';
+
+import { LegalScreen } from './LegalScreen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+}));
+
+describe('LegalScreen', () => {
+  it('fetches the page without a token and shows its title and text', async () => {
+    const backend = fakeBackend({
+      'GET /legal/terms': ok({ title: 'Terms of Service', body: '\n  These terms govern…  ' }),
+    });
+    renderInApp(<LegalScreen page="terms" />);
+    expect(await screen.findByText('These terms govern…')).toBeTruthy();
+    expect(screen.getByText('Terms of Service')).toBeTruthy();
+    expect(backend.sent[0]).toMatchObject({ method: 'GET', token: null });
+  });
+
+  it('keeps the page name inside one path segment', async () => {
+    const backend = fakeBackend({ 'GET /legal/..%2Fauth%2Fme%3Fx%3D1': ok({ body: 'x' }) });
+    renderInApp(<LegalScreen page="../auth/me?x=1" />);
+    await screen.findByText('x');
+    expect(backend.sent[0].path).toBe('/legal/..%2Fauth%2Fme%3Fx%3D1');
+  });
+
+  it.each<[string, string, FakeReply, string]>([
+    ['privacy', 'an untitled answer', ok({ body: 'Text' }), 'Privacy Policy'],
+    ['cookies', 'an unknown page', ok({ body: 'Text' }), 'Legal'],
+  ])('titles %s from the table for %s', async (page, _name, reply, title) => {
+    fakeBackend({ [`GET /legal/${page}`]: reply });
+    renderInApp(<LegalScreen page={page} />);
+    await screen.findByText('Text');
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a blank body',
+      ok({ title: 'Terms', body: ' \n ' }),
+      'This document has not been published yet.',
+    ],
+    ['no connection', 'offline', 'No connection. Check your internet and try again.'],
+  ])('shows %s honestly', async (_name, reply, text) => {
+    fakeBackend({ 'GET /legal/terms': reply });
+    renderInApp(<LegalScreen page="terms" />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
