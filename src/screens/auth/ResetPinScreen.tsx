@@ -1,6 +1,191 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in until this screen is built. */
+import { ApiError, api } from '@/core/api';
+import { haptics } from '@/platform/haptics';
+import { go } from '@/router';
+import { sessionNotifier, useSession } from '@/state/session';
+import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
+import { AppButton } from '@/widgets/AppButton';
+import { AppCard } from '@/widgets/AppCard';
+import { AppHeader } from '@/widgets/AppHeader';
+import { AppInput } from '@/widgets/AppInput';
+import { AppText } from '@/widgets/AppText';
+import { Keypad } from '@/widgets/Keypad';
+import {
+  advanceNewPin,
+  isResetCodeReady,
+  NEW_PIN,
+  NEW_PIN_PAUSE_MS,
+  type NewPin,
+  RESET_CODE_MAX,
+} from '@/widgets/pinEntry';
+import { PinDots } from '@/widgets/PinDots';
+import { Screen } from '@/widgets/Screen';
+import { usePinEntry } from '@/widgets/usePinEntry';
+import { usePinLength } from '@/widgets/usePinLength';
+
+import { MISMATCH_MESSAGE, PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
+import { useMounted } from './useMounted';
+
+type Stage = 'request' | 'verify';
+
+/** Replaces a forgotten PIN: a code by e-mail, then the new PIN twice. */
 export function ResetPinScreen() {
-  return <PlaceholderScreen name="ResetPinScreen" />;
+  const { color } = useTheme();
+  const email = useSession((s) => s.user?.email);
+  const { length, isLoading } = usePinLength();
+  const isMounted = useMounted();
+  const [stage, setStage] = useState<Stage>('request');
+  const [code, setCode] = useState('');
+  const [newPin, setNewPin] = useState<NewPin>(NEW_PIN);
+  const [errorMark, setErrorMark] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const isCodeReady = isResetCodeReady(code);
+
+  const sendCode = async () => {
+    setMessage(null);
+    setBusy(true);
+    try {
+      await api.post('/auth/mpin/reset/start');
+      if (isMounted()) setStage('verify');
+    } catch (error) {
+      if (isMounted()) {
+        setMessage(error instanceof ApiError ? error.message : 'Could not send the code.');
+      }
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const fail = (text: string) => {
+    haptics.heavy();
+    setErrorMark(text);
+    setMessage(text);
+    setNewPin(NEW_PIN);
+  };
+
+  const complete = async (mpin: string) => {
+    setBusy(true);
+    try {
+      await api.post('/auth/mpin/reset/complete', { code: code.trim(), mpin });
+      sessionNotifier.setUnlocked();
+      await sessionNotifier.refresh();
+      if (!isMounted()) return;
+      haptics.medium();
+      go('/home');
+    } catch (error) {
+      if (isMounted())
+        fail(error instanceof ApiError ? error.message : 'Could not reset your PIN.');
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const pin = usePinEntry({
+    length,
+    pauseMs: NEW_PIN_PAUSE_MS,
+    isDisabled: isBusy || isLoading || !isCodeReady,
+    onAppend: () => setErrorMark(null),
+    onFull: async (entry) => {
+      const step = advanceNewPin(newPin, entry);
+      pin.clear();
+      if (step.kind === 'confirm') return setNewPin(step.next);
+      if (step.kind === 'mismatch') return fail(MISMATCH_MESSAGE);
+      await complete(step.pin);
+    },
+  });
+
+  if (stage === 'request') {
+    return (
+      <Screen>
+        <AppHeader title="Reset your PIN" subtitle="We will email you a code" />
+        <AppCard radius={20} color={color.brand50} borderColor={color.brand100}>
+          <View style={styles.noteRow}>
+            <PhIcon glyph={PhGlyph.shieldCheck} style="duotone" size={20} color={color.primary} />
+            <View style={styles.noteText}>
+              <AppText style={AppType.caption} color={color.ink600} height={17 / 11}>
+                {`The code goes to ${email ?? 'your registered email'}. Your PIN authorises payments, so changing it needs more than an unlocked phone.`}
+              </AppText>
+            </View>
+          </View>
+        </AppCard>
+        {message !== null && (
+          <View style={[styles.dangerBox, { backgroundColor: color.dangerBg }]}>
+            <AppText style={AppType.body} color={color.danger}>
+              {message}
+            </AppText>
+          </View>
+        )}
+        <View style={styles.gap20} />
+        <AppButton label="Send me a code" loading={isBusy} onPressed={() => void sendCode()} />
+      </Screen>
+    );
+  }
+
+  const isCreating = newPin.stage === 'create';
+  return (
+    <Screen brand>
+      <AppHeader
+        onDark
+        title={isCreating ? 'Choose a new PIN' : 'Confirm your new PIN'}
+        subtitle={`Code sent to ${email ?? 'your email'}`}
+        onBack={() => setStage('request')}
+      />
+      <AppInput
+        value={code}
+        onChanged={setCode}
+        label="Email code"
+        hint="6-digit code"
+        keyboardType="number-pad"
+        textCapitalization="none"
+        maxLength={RESET_CODE_MAX}
+      />
+      <View style={styles.gap30} />
+      <PinDots length={length} filled={pin.entry.length} error={errorMark !== null} onDark />
+      <View style={styles.line}>
+        {message !== null ? (
+          <AppText style={AppType.bodyStrong} color={PIN_PAGE_INK.muted} center>
+            {message}
+          </AppText>
+        ) : (
+          <AppText style={AppType.caption} color={PIN_PAGE_INK.hint} center>
+            {isCodeReady ? PIN_ADVICE : 'Enter the code above, then choose your PIN.'}
+          </AppText>
+        )}
+      </View>
+      <View style={!isCodeReady && styles.dimmed}>
+        <Keypad
+          onDigit={pin.pressDigit}
+          onDelete={pin.pressDelete}
+          disabled={!isCodeReady}
+          onDark
+        />
+      </View>
+      <View style={styles.gap12} />
+      <AppButton
+        label="Send a new code"
+        variant="ghost"
+        size="md"
+        onPressed={() => void sendCode()}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  noteText: { flex: 1, marginLeft: 11 },
+  dangerBox: { marginTop: 16, borderRadius: 12, padding: 12 },
+  gap12: { height: 12 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  line: {
+    height: 52,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.4 },
+});
