@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { startPush } from '@/core/push';
 import { GateProvider } from '@/navigation/GateProvider';
 import type { GateSource } from '@/navigation/sessionListenable';
 import { orientation } from '@/platform/orientation';
@@ -13,7 +14,9 @@ import { ThemeBrightnessProvider } from '@/theme';
 import { appFonts } from '@/theme/fonts';
 import { RootHosts } from '@/widgets/RootHosts';
 
+// Entry: upright only, and push started once (its background handler registers when it is up).
 void orientation.lockPortrait();
+void startPush().catch(() => undefined);
 
 const gateSource: GateSource = {
   getState: () => sessionNotifier.store.getState(),

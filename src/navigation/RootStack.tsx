@@ -43,7 +43,11 @@ export function RootStack() {
   const { color } = useTheme();
   return (
     <Stack
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: color.bg } }}
+      screenOptions={{
+        headerShown: false,
+        title: 'Kavrello',
+        cardStyle: { backgroundColor: color.bg },
+      }}
       screenLayout={({ children, route }) => <RouteFrame route={route}>{children}</RouteFrame>}
     >
       <Stack.Screen name="scan" options={slideUpPage} />
