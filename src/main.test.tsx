@@ -1,0 +1,68 @@
+import { Slot } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { KavrelloApp } from '@/main';
+import { startSession } from '@/state/session';
+import { themeNotifier } from '@/state/theme';
+import { useTheme } from '@/theme';
+
+jest.mock('@/theme/fonts', () => ({ appFonts: {} }));
+jest.mock('@/core/push', () => ({ startPush: jest.fn(async () => {}) }));
+jest.mock('@/platform/orientation', () => ({
+  orientation: { lockPortrait: jest.fn(async () => {}) },
+}));
+jest.mock('@/state/session', () => ({
+  ...jest.requireActual('@/state/session'),
+  startSession: jest.fn(),
+}));
+
+const mounts: number[] = [];
+function Page() {
+  const { brightness } = useTheme();
+  useEffect(() => {
+    mounts.push(mounts.length);
+  }, []);
+  return <Text>{`page in ${brightness}`}</Text>;
+}
+
+function start() {
+  renderRouter(
+    {
+      _layout: () => (
+        <KavrelloApp>
+          <Slot />
+        </KavrelloApp>
+      ),
+      index: Page,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+describe('KavrelloApp', () => {
+  it('starts the session once, after the first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    start();
+    expect(await screen.findByText('page in light')).toBeOnTheScreen();
+    expect(startSession).not.toHaveBeenCalled();
+    act(() => frames.forEach((frame) => frame(0)));
+    expect(startSession).toHaveBeenCalledTimes(1);
+    raf.mockRestore();
+  });
+
+  it('draws everything anew in the chosen brightness', async () => {
+    mounts.length = 0;
+    start();
+    expect(await screen.findByText('page in light')).toBeOnTheScreen();
+    await act(() => themeNotifier().set('dark'));
+    expect(await screen.findByText('page in dark')).toBeOnTheScreen();
+    // Mounted afresh, not only redrawn.
+    expect(mounts).toHaveLength(2);
+    await act(() => themeNotifier().set('light'));
+  });
+});
