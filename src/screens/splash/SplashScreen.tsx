@@ -58,7 +58,12 @@ export function SplashScreen() {
         </FitWidth>
       </View>
       <Animated.View style={[styles.barSlot, { opacity: settle }]}>
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <View
+          style={styles.track}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        >
           <Animated.View style={[styles.fill, { width: filled }]} />
         </View>
       </Animated.View>
