@@ -45,9 +45,14 @@ export function WelcomeScreen() {
       <View style={[styles.top, { paddingTop: safe.top + 8 }]}>
         <LanguagePill onPress={openLanguages} />
       </View>
-      <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        testID="welcome-pager"
+        style={styles.pager}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {width > 0 && (
           <ScrollView
+            testID="welcome-slides"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { push } from '@/router';
+import { ModalHost } from '@/widgets/ModalHost';
+import { currentModals, removeModal } from '@/widgets/modals';
+import { renderInApp } from '@/widgets/testUtils';
+
+import { WelcomeScreen } from './WelcomeScreen';
+
+jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn(), pushReplacement: jest.fn() }));
+
+function setup() {
+  renderInApp(
+    <>
+      <WelcomeScreen />
+      <ModalHost />
+    </>,
+  );
+  fireEvent(screen.getByTestId('welcome-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+  });
+}
+
+const currentDot = () =>
+  screen.getAllByTestId(/^page-dot/).findIndex((d) => d.props.testID === 'page-dot-current');
+
+afterEach(() => {
+  act(() => currentModals().forEach((m) => removeModal(m.id)));
+});
+
+describe('WelcomeScreen', () => {
+  it('follows the pager with its dots', () => {
+    setup();
+    expect(screen.getByText('Transaction')).toBeTruthy();
+    expect(currentDot()).toBe(0);
+    fireEvent.scroll(screen.getByTestId('welcome-slides'), {
+      nativeEvent: { contentOffset: { x: 390, y: 0 } },
+    });
+    expect(currentDot()).toBe(1);
+    fireEvent.scroll(screen.getByTestId('welcome-slides'), {
+      nativeEvent: { contentOffset: { x: 780, y: 0 } },
+    });
+    expect(currentDot()).toBe(2);
+  });
+
+  it('keeps English whatever language is picked', async () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    fireEvent.press(await screen.findByText('हिन्दी'));
+    // The sheet is on its way out.
+    expect(currentModals().every((m) => m.closing)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Language: English' })).toBeTruthy();
+    expect(screen.getByText('Transaction')).toBeTruthy();
+  });
+
+  it.each([
+    ['Register', '/auth/sign-up'],
+    ['Sign in', '/auth/sign-in'],
+  ])('%s pushes %s', (label, path) => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(push).toHaveBeenCalledWith(path);
+  });
+});
