@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { canPop, go, pop } from '@/router';
 
 import { AppHeader } from './AppHeader';
 import { renderInApp } from './testUtils';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() },
-}));
+jest.mock('@/router', () => ({ canPop: jest.fn(), go: jest.fn(), pop: jest.fn() }));
 
 const back = () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
 
@@ -14,19 +12,19 @@ describe('AppHeader', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('goes home when there is no page to pop', () => {
-    jest.mocked(router.canGoBack).mockReturnValue(false);
+    jest.mocked(canPop).mockReturnValue(false);
     renderInApp(<AppHeader title="Send" />);
     back();
-    expect(router.replace).toHaveBeenCalledWith('/home');
-    expect(router.back).not.toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith('/home');
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('pops the page when it can', () => {
-    jest.mocked(router.canGoBack).mockReturnValue(true);
+    jest.mocked(canPop).mockReturnValue(true);
     renderInApp(<AppHeader title="Send" subtitle="To a Kavrello user" />);
     back();
-    expect(router.back).toHaveBeenCalled();
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(pop).toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
     expect(screen.getByText('To a Kavrello user')).toBeOnTheScreen();
   });
 
@@ -35,7 +33,7 @@ describe('AppHeader', () => {
     renderInApp(<AppHeader title="Send" onBack={onBack} />);
     back();
     expect(onBack).toHaveBeenCalled();
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
   });
 });

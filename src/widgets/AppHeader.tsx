@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { canPop, go, pop } from '@/router';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 
 import { AppText } from './AppText';
@@ -17,8 +17,8 @@ interface Props {
 }
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
+  if (canPop()) pop();
+  else go('/home');
 }
 
 /** The header row of a page: back button, title and subtitle, trailing slot. */
