@@ -4,7 +4,9 @@ import type { Haptics } from './types';
 
 // Feedback is best effort: a device without a vibrator simply stays still.
 const quietly = (run: () => Promise<void>) => {
-  run().catch(() => undefined);
+  Promise.resolve()
+    .then(run)
+    .catch(() => undefined);
 };
 
 export const haptics: Haptics = {
