@@ -37,6 +37,7 @@ export function AppSheet({
   const maxHeight = (screenHeight - keyboard) * heightFactor;
   return (
     <View
+      testID="app-sheet"
       style={[
         styles.box,
         {

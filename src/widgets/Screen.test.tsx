@@ -37,6 +37,19 @@ describe('Screen', () => {
     });
   });
 
+  it.each(['light', 'dark'] as const)(
+    'puts brand pages on the brand green in %s mode',
+    (brightness) => {
+      renderInApp(
+        <Screen brand testID="page">
+          <Text>Body</Text>
+        </Screen>,
+        { insets, brightness },
+      );
+      expect(screen.getByTestId('page')).toHaveStyle({ backgroundColor: '#0B4F4A' });
+    },
+  );
+
   it('does not scroll when asked not to, and pins the footer', () => {
     renderInApp(
       <Screen scroll={false} footer={<AppButton label="Continue" onPressed={jest.fn()} />}>

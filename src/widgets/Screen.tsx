@@ -76,7 +76,7 @@ export function Screen({
   return (
     <View
       testID={testID}
-      style={[styles.page, { backgroundColor: brand ? color.primary : color.bg }]}
+      style={[styles.page, { backgroundColor: brand ? color.brandGreen : color.bg }]}
     >
       <StatusBar barStyle={bars.statusBarStyle} backgroundColor="transparent" translucent />
       {brand && <BrandGradient begin={[-0.8, -1]} end={[0.8, 1]} />}
