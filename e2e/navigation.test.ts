@@ -69,6 +69,16 @@ describe('navigation', () => {
     await page.getByRole('progressbar').waitFor({ timeout: 30_000 });
     await page.waitForURL('**/lock', { timeout: 20_000 });
     await screenshot(page, 'navigation-lock');
+
+    for (const digit of '1234')
+      await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.waitForURL('**/home', { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Wallet' }).click();
+    await page.waitForURL('**/wallet');
+    await screenshot(page, 'navigation-wallet-tab');
+
+    await page.getByRole('button', { name: 'Scan and pay' }).click();
+    await page.waitForURL('**/scan');
     assert.deepEqual(errors, []);
   });
 });
