@@ -40,7 +40,7 @@ export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
   }, [onRefresh]);
 
   return (
-    <View style={[styles.page, { backgroundColor: color.brandNight }]}>
+    <View style={[styles.page, { maxHeight: height, backgroundColor: color.brandNight }]}>
       <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
       <BrandGradient begin={[-0.7, -1]} end={[0.7, 0.4]} />
       <ScrollView

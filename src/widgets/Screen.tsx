@@ -73,10 +73,14 @@ export function Screen({
     </View>
   );
 
+  // Never taller than the window, so the content scrolls inside the page.
   return (
     <View
       testID={testID}
-      style={[styles.page, { backgroundColor: brand ? color.brandGreen : color.bg }]}
+      style={[
+        styles.page,
+        { maxHeight: height, backgroundColor: brand ? color.brandGreen : color.bg },
+      ]}
     >
       <StatusBar barStyle={bars.statusBarStyle} backgroundColor="transparent" translucent />
       {brand && <BrandGradient begin={[-0.8, -1]} end={[0.8, 1]} />}
