@@ -1,6 +1,6 @@
 import { router as expoRouter } from 'expo-router';
 
-import { expectPage, topFrame } from '@/navigation/routeFrames';
+import { bottomShows, expectPage, topFrame } from '@/navigation/routeFrames';
 
 export { routeForService } from '@/navigation/routeForService';
 export { useNavigationExtra } from '@/navigation/RouteFrame';
@@ -10,9 +10,11 @@ export { useNavigationExtra } from '@/navigation/RouteFrame';
  * only the page inside the tab shell is swapped.
  */
 export function go(location: string, extra?: unknown): void {
+  const kept = extra === undefined && bottomShows(location);
   expectPage(location, extra);
   if (expoRouter.canDismiss()) expoRouter.dismissAll();
-  expoRouter.replace(location);
+  // The page at the bottom already shows it: keep it as it is rather than open it again.
+  if (!kept) expoRouter.replace(location);
 }
 
 /** Opens `location` on top; resolves with the value the page is popped with (undefined on back). */

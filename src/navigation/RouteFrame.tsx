@@ -5,6 +5,14 @@ import { redirectFor } from './redirectFor';
 import { claimFrame, releaseFrame } from './routeFrames';
 import { routePath, type StackRoute } from './routePath';
 
+// A page's location without a query, when it cannot change under the page (tab pages can).
+function fixedLocation(route: StackRoute, path: string): string | undefined {
+  if (route.name.startsWith('(')) return undefined;
+  const pathKeys = [...route.name.matchAll(/\[(?:\.\.\.)?([^\]]+)\]/g)].map((m) => m[1]);
+  const queryKeys = Object.keys(route.params ?? {}).filter((key) => !pathKeys.includes(key));
+  return queryKeys.length === 0 ? path : undefined;
+}
+
 const ExtraContext = createContext<unknown>(undefined);
 
 /** The extra object of the navigation that opened the current page. */
@@ -19,7 +27,7 @@ export function useNavigationExtra(): unknown {
  */
 export function RouteFrame({ route, children }: { route: StackRoute; children: ReactNode }) {
   const path = routePath(route);
-  const [frame] = useState(() => claimFrame(path));
+  const [frame] = useState(() => claimFrame(path, fixedLocation(route, path)));
   useEffect(() => () => releaseFrame(frame), [frame]);
 
   const state = useGateState();

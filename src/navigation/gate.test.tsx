@@ -1,8 +1,9 @@
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { go, push, pop } from '@/router';
+import { go, pop, push, pushReplacement } from '@/router';
 
 import { GateProvider } from './GateProvider';
 import type { GateState } from './redirectFor';
@@ -31,9 +32,13 @@ function fakeSession(initial: GateState) {
 }
 
 const drawn: string[] = [];
+const mounted: string[] = [];
 function page(name: string) {
   return function Page() {
     drawn.push(name);
+    useEffect(() => {
+      mounted.push(name);
+    }, []);
     return <Text>{name}</Text>;
   };
 }
@@ -73,6 +78,7 @@ const lockedUser = { emailVerified: true, hasMpin: true };
 
 beforeEach(() => {
   drawn.length = 0;
+  mounted.length = 0;
 });
 
 describe('the redirect gate in the router', () => {
@@ -113,9 +119,12 @@ describe('the redirect gate in the router', () => {
     expect(await screen.findByText('Lock')).toBeOnTheScreen();
     act(() => void push('/scan'));
     expect(await screen.findByText('Scan')).toBeOnTheScreen();
-    act(() => void push('/money/send'));
+    act(() => pushReplacement('/money/send'));
     expect(await screen.findByText('Lock')).toBeOnTheScreen();
+    expect(pathname()).toBe('/lock');
     expect(drawn).not.toContain('Send');
+    // Back on the same lock screen, not a second one.
+    expect(mounted.filter((name) => name === 'Lock')).toHaveLength(1);
   });
 });
 

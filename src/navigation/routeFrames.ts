@@ -2,6 +2,8 @@ import { pathOf } from './redirectFor';
 
 /** One page on the root stack, as the navigation operations see it. */
 export interface Frame {
+  /** The full location the page shows, when it is known to stay the same (no tab shell). */
+  location?: string;
   extra: unknown;
   result: unknown;
   resolve?: (value: unknown) => void;
@@ -38,8 +40,8 @@ export function expectPage(location: string, extra: unknown, resolve?: (value: u
 }
 
 /** Called by a page when it mounts: takes what was sent to its path, if anything. */
-export function claimFrame(path: string): Frame {
-  const frame: Frame = { extra: undefined, result: undefined };
+export function claimFrame(path: string, location?: string): Frame {
+  const frame: Frame = { location, extra: undefined, result: undefined };
   if (pending && samePath(pending.path, path)) {
     frame.extra = pending.extra;
     frame.resolve = pending.resolve;
@@ -56,6 +58,12 @@ export function releaseFrame(frame: Frame): void {
   const resolve = frame.resolve;
   frame.resolve = undefined;
   resolve?.(frame.result);
+}
+
+/** Whether the bottom page of the stack already shows exactly `location`. */
+export function bottomShows(location: string): boolean {
+  const bottom = frames[0];
+  return bottom?.location !== undefined && !location.includes('?') && bottom.location === location;
 }
 
 /** The page mounted last, which is the one on top of the stack. */
