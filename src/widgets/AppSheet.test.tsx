@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Text } from 'react-native';
 
 import { AppSheet } from './AppSheet';
 import { renderInApp } from './testUtils';
@@ -13,7 +13,8 @@ describe('AppSheet', () => {
     listeners.clear();
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners.set(event, listener as Listener);
-      return { remove: () => listeners.delete(event) } as ReturnType<typeof Keyboard.addListener>;
+      // A real subscription to an unused event, so the hook has something to remove.
+      return DeviceEventEmitter.addListener(`unused:${event}`, () => undefined);
     });
   });
   afterEach(() => jest.restoreAllMocks());
