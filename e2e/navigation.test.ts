@@ -59,12 +59,15 @@ describe('navigation', () => {
     assert.equal(await page.getByText('SendScreen').count(), 0);
   });
 
-  it('opens a stored session on the lock screen', async () => {
+  it('opens a stored session on the lock screen, in the stored dark theme', async () => {
     const token = await signInToken();
     const page = await phone(browser, 'dark');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript((value) => sessionStorage.setItem('kavrello.token', value), token);
+    await page.addInitScript((value) => {
+      sessionStorage.setItem('kavrello.token', value);
+      sessionStorage.setItem('kavrello.theme.mode', 'dark');
+    }, token);
     await page.goto(webUrl);
     await page.getByRole('progressbar').waitFor({ timeout: 30_000 });
     await page.waitForURL('**/lock', { timeout: 20_000 });
