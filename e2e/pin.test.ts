@@ -3,13 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, launch, phone, screenshot, webUrl } from './browser';
+import { apiUrl, launch, outbox, phone, screenshot, webUrl } from './browser';
 
 const EMAIL = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page): Promise<string> {
   const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -25,6 +25,7 @@ async function signIn(page: Page): Promise<void> {
   // Let the signed-out start finish first, so its answers cannot touch the stored token.
   await page.waitForURL((url) => url.pathname.startsWith('/auth'), { timeout: 30_000 });
   await page.evaluate((token) => sessionStorage.setItem('kavrello.token', token), body.data.token);
+  return body.data.token;
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -65,4 +66,42 @@ describe('unlocking with the PIN', () => {
       await page.context().close();
     });
   }
+
+  it('a forgotten PIN is replaced with a mailed code', async () => {
+    const page = await phone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const token = await signIn(page);
+    await page.reload();
+    await page.getByText('Enter your PIN').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+    await page.getByText('We will email you a code').waitFor();
+    await screenshot(page, 'reset-pin-request');
+    const before = (await outbox(EMAIL)).length;
+    await page.getByRole('button', { name: 'Send me a code' }).click();
+    await page.getByText('Choose a new PIN').waitFor();
+    const mails = (await outbox(EMAIL)).filter((m) => m.kind === 'mpin_reset');
+    assert.ok(mails.length > 0 && (await outbox(EMAIL)).length > before);
+    const code = mails[mails.length - 1].code ?? '';
+    await page.getByLabel('Email code').fill(code);
+    await screenshot(page, 'reset-pin-verify');
+    await typePin(page, '1357');
+    await page.getByText('Confirm your new PIN').waitFor();
+    await typePin(page, '1357');
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+    assert.deepEqual(errors, []);
+
+    // Put the seeded PIN back for the other journeys.
+    const res = await fetch(`${apiUrl}/api/v1/auth/mpin`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        'X-Mpin': '1357',
+      },
+      body: JSON.stringify({ mpin: PIN }),
+    });
+    assert.equal(res.status, 200);
+    await page.context().close();
+  });
 });

@@ -5,7 +5,7 @@ import { ApiError, api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 import { go } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
-import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
+import { AppType, PhGlyph, PhIcon, ThemeBrightnessProvider, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { AppHeader } from '@/widgets/AppHeader';
@@ -133,15 +133,18 @@ export function ResetPinScreen() {
         subtitle={`Code sent to ${email ?? 'your email'}`}
         onBack={() => setStage('request')}
       />
-      <AppInput
-        value={code}
-        onChanged={setCode}
-        label="Email code"
-        hint="6-digit code"
-        keyboardType="number-pad"
-        textCapitalization="none"
-        maxLength={RESET_CODE_MAX}
-      />
+      {/* The input and the ghost button take their dark look, which reads on the brand page. */}
+      <ThemeBrightnessProvider brightness="dark">
+        <AppInput
+          value={code}
+          onChanged={setCode}
+          label="Email code"
+          hint="6-digit code"
+          keyboardType="number-pad"
+          textCapitalization="none"
+          maxLength={RESET_CODE_MAX}
+        />
+      </ThemeBrightnessProvider>
       <View style={styles.gap30} />
       <PinDots length={length} filled={pin.entry.length} error={errorMark !== null} onDark />
       <View style={styles.line}>
@@ -164,12 +167,14 @@ export function ResetPinScreen() {
         />
       </View>
       <View style={styles.gap12} />
-      <AppButton
-        label="Send a new code"
-        variant="ghost"
-        size="md"
-        onPressed={() => void sendCode()}
-      />
+      <ThemeBrightnessProvider brightness="dark">
+        <AppButton
+          label="Send a new code"
+          variant="ghost"
+          size="md"
+          onPressed={() => void sendCode()}
+        />
+      </ThemeBrightnessProvider>
     </Screen>
   );
 }
