@@ -1,6 +1,8 @@
 // Builds the web app against a fresh demo backend, serves both on loopback and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { freePort, serveStatic, startBackend, waitFor } from './servers.mjs';
 
@@ -10,15 +12,19 @@ const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const dist = process.env.E2E_DIST ?? 'dist';
 
 if (!process.env.E2E_SKIP_BUILD) {
+  // A fresh bundler cache per build: the cache does not notice the backend address changing.
+  const cache = mkdtempSync(join(tmpdir(), 'kavrello-e2e-'));
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: cache,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_URL: apiOrigin,
       EXPO_PUBLIC_DEV_TOOLS: '1',
     },
   });
+  rmSync(cache, { recursive: true, force: true });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

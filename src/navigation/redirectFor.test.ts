@@ -85,6 +85,12 @@ describe('redirectFor', () => {
       }
     },
   );
+
+  it('opens the development gallery without a session only in development builds', () => {
+    expect(redirectFor(signedOut, '/dev/gallery', { devTools: true })).toBeNull();
+    expect(redirectFor(starting, '/dev/gallery', { devTools: true })).toBeNull();
+    expect(redirectFor(signedOut, '/dev/gallery', { devTools: false })).toBe('/auth/welcome');
+  });
 });
 
 describe('gateInputChanged', () => {

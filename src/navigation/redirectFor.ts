@@ -7,6 +7,8 @@ export interface GateState {
   user?: { emailVerified: boolean; hasMpin: boolean } | null;
 }
 
+const devToolsBuild = __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
+
 /** The path of a location, without its query or fragment. */
 export function pathOf(location: string): string {
   const end = location.search(/[?#]/);
@@ -17,8 +19,14 @@ export function pathOf(location: string): string {
  * Where the user must go instead of `location`, or null when it may be shown. Every target is
  * itself shown by the rule that sends the user there, so a redirect never chains.
  */
-export function redirectFor(state: GateState, location: string): string | null {
+export function redirectFor(
+  state: GateState,
+  location: string,
+  { devTools = devToolsBuild }: { devTools?: boolean } = {},
+): string | null {
   const path = pathOf(location);
+  // The development gallery needs no session, and exists only in development builds.
+  if (devTools && path.startsWith('/dev/')) return null;
   if (!state.hydrated || !state.splashHeld) return path === '/' ? null : '/';
 
   const isAuth = path.startsWith('/auth');
