@@ -37,7 +37,7 @@ const dots = (filled: number, length: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(haptics.heavy).mockClear();
+  jest.clearAllMocks();
 });
 
 afterEach(async () => {
@@ -66,6 +66,7 @@ describe('PIN sheet', () => {
     await elapse(500);
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByText('Confirm transfer')).toBeNull();
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
   });
 
   it('ignores every key, delete included, from a full PIN until the callback answers', async () => {

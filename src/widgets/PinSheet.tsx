@@ -112,7 +112,9 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
           error instanceof ApiError ? error.message : 'Something went wrong. Please try again.',
         );
       }
-      if (isConfirmed && isOpen()) onDone();
+      if (!isConfirmed || !isOpen()) return;
+      haptics.medium();
+      onDone();
     },
     [controller, isOpen, onDone, onSubmit],
   );
@@ -167,7 +169,9 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
           </AppText>
         ) : null}
       </View>
-      <Keypad onDigit={pin.pressDigit} onDelete={pin.pressDelete} />
+      <View style={isLoading && styles.waiting}>
+        <Keypad onDigit={pin.pressDigit} onDelete={pin.pressDelete} disabled={isLoading} />
+      </View>
     </View>
   );
 }
@@ -186,4 +190,5 @@ const styles = StyleSheet.create({
   subtitle: { paddingHorizontal: 20, paddingTop: 6 },
   gap: { height: 24 },
   status: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.4 },
 });

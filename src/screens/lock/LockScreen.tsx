@@ -137,13 +137,18 @@ export function LockScreen() {
             </AppText>
           )}
         </View>
-        <Keypad
-          onDigit={pin.pressDigit}
-          onDelete={pin.pressDelete}
-          onBiometric={isBiometricUsable ? () => void tryBiometrics() : undefined}
-          biometricIcon={<PhIcon glyph={biometricGlyph} style="duotone" size={26} color={WHITE} />}
-          onDark
-        />
+        <View style={[styles.keypad, isLoading && styles.waiting]}>
+          <Keypad
+            disabled={isLoading}
+            onDigit={pin.pressDigit}
+            onDelete={pin.pressDelete}
+            onBiometric={isBiometricUsable ? () => void tryBiometrics() : undefined}
+            biometricIcon={
+              <PhIcon glyph={biometricGlyph} style="duotone" size={26} color={WHITE} />
+            }
+            onDark
+          />
+        </View>
         <View style={styles.gap18} />
         <Pressable
           accessibilityRole="button"
@@ -214,5 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 12,
   },
+  keypad: { alignSelf: 'stretch' },
+  waiting: { opacity: 0.4 },
   links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
 });
