@@ -184,7 +184,15 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   iconMultiline: { marginTop: 14 },
   prefix: { marginRight: 4 },
-  field: { flex: 1, paddingVertical: 14, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  // minWidth 0 lets a browser's input shrink beside an icon instead of pushing the trailing toggle out.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 14,
+    paddingHorizontal: 0,
+    margin: 0,
+    outlineWidth: 0,
+  },
   fieldMultiline: { minHeight: 6 * 22 + 28 },
   trailing: { marginLeft: 10 },
   under: { marginLeft: 2, marginTop: 6 },
