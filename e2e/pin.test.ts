@@ -104,4 +104,51 @@ describe('unlocking with the PIN', () => {
     assert.equal(res.status, 200);
     await page.context().close();
   });
+
+  it('a new account chooses its PIN twice before it reaches home', async () => {
+    const email = `pin.${Date.now()}@kavrello.test`;
+    const registered = await fetch(`${apiUrl}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({
+        name: 'Meera Pillai',
+        email,
+        phone: `+9198${String(Date.now()).slice(-8)}`,
+        password: PASSWORD,
+        password_confirmation: PASSWORD,
+        account_type: 'personal',
+        country: 'IN',
+        primary_asset: 'INR',
+        device_uid: 'dev_e2epin2',
+        platform: 'android',
+      }),
+    });
+    const token = ((await registered.json()) as { data: { token: string } }).data.token;
+    const confirm = (await outbox(email)).find((m) => m.kind === 'verify_email');
+    assert.ok(confirm?.link);
+    await fetch(confirm.link);
+
+    const page = await phone(browser, 'dark');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(webUrl);
+    await page.waitForURL((url) => url.pathname.startsWith('/auth'), { timeout: 30_000 });
+    await page.evaluate((t) => sessionStorage.setItem('kavrello.token', t), token);
+    await page.reload();
+    await page.getByText('Create your PIN').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/auth/set-pin');
+    await screenshot(page, 'set-pin');
+    await typePin(page, '2580');
+    await page.getByText('Confirm your PIN').waitFor();
+    await typePin(page, '2581');
+    await page.getByText("Those didn't match. Start again.").waitFor();
+    await page.getByText('Create your PIN').waitFor();
+    await screenshot(page, 'set-pin-mismatch');
+    await typePin(page, '2580');
+    await page.getByText('Confirm your PIN').waitFor();
+    await typePin(page, '2580');
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
