@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useTheme, withAlpha } from '@/theme';
 
@@ -15,6 +15,7 @@ export interface PinDotsProps {
 
 const SHAKE_STEPS = [11, -11, 6.6, 0];
 const SHAKE_MS = 240;
+const FILL_MS = 120;
 
 /** How many PIN digits are typed, as a row of dots. */
 export function PinDots({ length, filled, error, onDark = false }: PinDotsProps) {
@@ -45,23 +46,44 @@ export function PinDots({ length, filled, error, onDark = false }: PinDotsProps)
       accessibilityLabel={`${Math.min(filled, count)} of ${count} digits entered`}
       style={[styles.row, { transform: [{ translateX: shake }] }]}
     >
-      {Array.from({ length: count }, (_, i) => {
-        const isFilled = i < filled;
-        return (
-          <View
-            key={i}
-            style={[
-              styles.dot,
-              i > 0 && styles.gap,
-              {
-                borderColor: isFilled ? active : ring,
-                backgroundColor: isFilled ? active : 'transparent',
-              },
-            ]}
-          />
-        );
-      })}
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} isFilled={i < filled} active={active} ring={ring} isFirst={i === 0} />
+      ))}
     </Animated.View>
+  );
+}
+
+interface DotProps {
+  isFilled: boolean;
+  active: string;
+  ring: string;
+  isFirst: boolean;
+}
+
+function Dot({ isFilled, active, ring, isFirst }: DotProps) {
+  const [fill] = useState(() => new Animated.Value(isFilled ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, {
+      toValue: isFilled ? 1 : 0,
+      duration: FILL_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [fill, isFilled]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        !isFirst && styles.gap,
+        {
+          backgroundColor: fill.interpolate({
+            inputRange: [0, 1],
+            outputRange: [withAlpha(active, 0), active],
+          }),
+          borderColor: fill.interpolate({ inputRange: [0, 1], outputRange: [ring, active] }),
+        },
+      ]}
+    />
   );
 }
 
