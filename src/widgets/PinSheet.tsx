@@ -67,6 +67,22 @@ let openNow: Promise<void> | null = null;
 /**
  * Asks for the PIN in a bottom sheet and resolves when it has closed, by success or by the
  * user. While one is open, another call opens nothing and gets the open one's promise.
+ *
+ *   await showPinSheet({
+ *     title: 'Confirm transfer',
+ *     subtitle: '₹500.00 to @ravi',
+ *     onSubmit: async (pin, sheet) => {
+ *       sheet.setBusy();
+ *       try {
+ *         await api.post('/transfer', body, { mpin: pin });
+ *       } catch (error) {
+ *         sheet.setError(error instanceof ApiError ? error.message : 'Could not send the money.');
+ *         return false;
+ *       }
+ *       await sessionNotifier.refresh();
+ *       return true;
+ *     },
+ *   });
  */
 export function showPinSheet(options: PinSheetOptions): Promise<void> {
   if (openNow) return openNow;
