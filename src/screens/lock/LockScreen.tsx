@@ -179,7 +179,15 @@ export function LockScreen() {
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        haptics.light();
+        onPress();
+      }}
+      hitSlop={8}
+    >
       <AppText style={AppType.caption} color={WASH}>
         {label}
       </AppText>
