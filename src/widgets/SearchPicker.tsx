@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppType, PhGlyph, PhIcon, useTheme, wash } from '@/theme';
@@ -67,6 +67,14 @@ function SearchPickerSheet({
   const keyboard = useKeyboardHeight();
   const matches = pickerMatches(options, search);
   const checkColor = accentInk(color.primary);
+  const field = useRef<TextInput>(null);
+
+  // Focused once the sheet has slid in: focusing it on the way up makes a browser scroll the
+  // page to reach it.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 300);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={[styles.lift, { paddingBottom: keyboard }]}>
@@ -77,7 +85,7 @@ function SearchPickerSheet({
         <View style={[styles.search, { backgroundColor: color.ink100, borderColor: color.ink200 }]}>
           <PhIcon glyph={PhGlyph.magnifyingGlass} style="regular" size={16} color={color.ink500} />
           <TextInput
-            autoFocus
+            ref={field}
             value={search}
             onChangeText={setSearch}
             placeholder={searchHint}

@@ -22,7 +22,14 @@ export function HoldingsArt({ size }: { size: number }) {
         <Polygon points="112,150 208,150 226,206 94,206" fill={c.gold} />
         <Polygon points="112,150 208,150 200,160 120,160" fill={c.panel} fillOpacity={0.35} />
         <Polygon points="94,206 226,206 218,196 102,196" fill={c.deep} fillOpacity={0.18} />
-        <SvgText x={160} y={188} fontSize={18} fontWeight="700" fill={c.deep} textAnchor="middle">
+        <SvgText
+          x={160}
+          y={188}
+          fontSize={18}
+          fontFamily={c.font}
+          fill={c.deep}
+          textAnchor="middle"
+        >
           Au
         </SvgText>
       </G>
@@ -41,7 +48,7 @@ export function HoldingsArt({ size }: { size: number }) {
           x={104}
           y={117}
           fontSize={36}
-          fontWeight="700"
+          fontFamily={c.font}
           fill={c.primary}
           textAnchor="middle"
         >
@@ -59,7 +66,14 @@ export function HoldingsArt({ size }: { size: number }) {
           strokeOpacity={0.45}
           strokeWidth={2.5}
         />
-        <SvgText x={216} y={95} fontSize={30} fontWeight="700" fill={c.panel} textAnchor="middle">
+        <SvgText
+          x={216}
+          y={95}
+          fontSize={30}
+          fontFamily={c.font}
+          fill={c.panel}
+          textAnchor="middle"
+        >
           $
         </SvgText>
       </G>

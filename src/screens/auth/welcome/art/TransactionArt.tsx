@@ -58,7 +58,7 @@ export function TransactionArt({ size }: { size: number }) {
         strokeOpacity={0.35}
         strokeWidth={2}
       />
-      <SvgText x={160} y={37} fontSize={19} fontWeight="700" fill={c.deep} textAnchor="middle">
+      <SvgText x={160} y={37} fontSize={19} fontFamily={c.font} fill={c.deep} textAnchor="middle">
         ₹
       </SvgText>
       <Circle cx={160} cy={150} r={4} fill={c.panel} fillOpacity={0.5} />

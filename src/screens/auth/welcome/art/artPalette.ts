@@ -1,4 +1,4 @@
-import { brandGradient, fixedColors } from '@/theme';
+import { brandGradient, fixedColors, poppins } from '@/theme';
 
 // The slides sit on the brand gradient in both modes, so the art uses the fixed colours only.
 export const artPalette = {
@@ -8,4 +8,5 @@ export const artPalette = {
   deep: fixedColors.brandDeep,
   primary: brandGradient.from,
   success: fixedColors.success,
+  font: poppins(700),
 };
