@@ -162,6 +162,7 @@ describe('sign-in and registration screens', () => {
       await screenshot(page, `auth-country-picker-${scheme}`);
       await page.getByText('Germany').click();
       await page.getByRole('button', { name: 'Account currency: Euro' }).waitFor();
+      await page.getByLabel('Search your country').waitFor({ state: 'detached' });
 
       await page.getByText('Terms of Service').click();
       await page.waitForURL('**/profile/legal/terms');

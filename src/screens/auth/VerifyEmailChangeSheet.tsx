@@ -55,7 +55,7 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
 
   return (
     <AppSheet heightFactor={0.82} padding={{ left: 20, right: 20 }} top={16} avoidKeyboard>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AppText style={AppType.title}>Change your email</AppText>
         <View style={styles.gap6}>
           <AppText style={AppType.body} color={color.ink500} height={20 / 13}>
@@ -104,6 +104,8 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
 }
 
 const styles = StyleSheet.create({
+  // Room for the button's shadow inside the scroll view.
+  content: { paddingBottom: 24 },
   gap6: { marginTop: 6 },
   gap12: { marginTop: 12 },
   gap18: { marginTop: 18 },
