@@ -100,6 +100,16 @@ describe('VerifyEmailScreen', () => {
     expect(backend.calls('POST /auth/email/resend')[0]).toMatchObject({ body: {}, token: 'tok-1' });
   });
 
+  it('signs out on the backend and on this device', async () => {
+    const backend = await signedInAs('nia@example.test', {
+      'POST /auth/logout': ok({ signed_out: true }),
+    });
+    press('Sign out');
+    await waitFor(() => expect(sessionNotifier.state.authenticated).toBe(false));
+    expect(backend.calls('POST /auth/logout')[0].token).toBe('tok-1');
+    expect(sessionNotifier.state.user).toBeUndefined();
+  });
+
   describe('change of address', () => {
     async function openSheet(routes: Record<string, FakeReply> = {}) {
       const backend = await signedInAs('nia@example.test', routes);
