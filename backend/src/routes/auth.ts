@@ -3,8 +3,9 @@ import { Hono, type Context } from 'hono';
 import { issueToken, requireUser, type Env } from '../auth';
 import { ASSETS, newUser, type AssetCode, type Db, type DeviceRow, type UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
-import { randomToken, verifySecret } from '../secrets';
+import { verifySecret } from '../secrets';
 import { sessionJson } from '../serialize';
+import { sendConfirmation } from './email';
 import { COUNTRIES, holdableCurrency } from './registration';
 
 const addressShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -99,19 +100,6 @@ function signedIn(db: Db, user: UserRow, body: Record<string, unknown>) {
   recordDevice(user, body);
   const token = issueToken(db, user);
   return { token, ...sessionJson(user), next: nextStep(user) };
-}
-
-function sendEmailConfirmation(db: Db, user: UserRow, origin: string) {
-  const token = randomToken();
-  user.emailToken = token;
-  const link = `${origin}/dev/confirm-email?token=${encodeURIComponent(token)}`;
-  db.send({
-    to: user.email,
-    kind: 'verify_email',
-    subject: 'Confirm your email',
-    body: `Welcome to Kavrello, ${user.name}. Open this link to confirm your email address: ${link}`,
-    link,
-  });
 }
 
 interface Registration {
@@ -238,7 +226,7 @@ export function authRoutes(db: Db) {
     if (form.accountType === 'business') {
       user.serviceKeys = [...user.serviceKeys, 'merchant_api', 'payment_links'];
     }
-    sendEmailConfirmation(db, user, new URL(c.req.url).origin);
+    sendConfirmation(db, user, new URL(c.req.url).origin);
     return ok(c, signedIn(db, user, body), 201);
   });
 
