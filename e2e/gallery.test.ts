@@ -71,6 +71,18 @@ describe('design gallery', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Deleted.', { exact: true }).waitFor();
 
+    await page.getByRole('button', { name: 'PIN sheet', exact: true }).click();
+    await page.getByText('Confirm transfer', { exact: true }).waitFor();
+    await page.waitForTimeout(450);
+    await screenshot(page, 'gallery-pin-sheet');
+    for (const digit of '5678') {
+      await page.getByRole('button', { name: digit, exact: true }).click();
+    }
+    await page.getByText('Preview only: no PIN is checked here.').waitFor();
+    await screenshot(page, 'gallery-pin-sheet-refused');
+    await page.mouse.click(195, 60);
+    await page.getByText('Confirm transfer', { exact: true }).waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Error', exact: true }).click();
     await page.getByText('Could not download that file.').waitFor();
     await page.waitForTimeout(450);

@@ -7,6 +7,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import { openSheet } from '@/widgets/modals';
+import { showPinSheet } from '@/widgets/PinSheet';
 import { showToast } from '@/widgets/toast';
 
 import { DemoSheet } from './DemoSheet';
@@ -34,6 +35,19 @@ export function FeedbackSection() {
     setResult(yes ? 'Deleted.' : 'Kept.');
   };
 
+  // The gallery checks no PIN: every entry is refused, to show the sheet's error state.
+  const askPin = () =>
+    showPinSheet({
+      title: 'Confirm transfer',
+      subtitle: '₹500.00 to @ravi',
+      onSubmit: async (_pin, sheet) => {
+        sheet.setBusy();
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        sheet.setError('Preview only: no PIN is checked here.');
+        return false;
+      },
+    });
+
   return (
     <>
       <GallerySection title="Badges">
@@ -57,6 +71,13 @@ export function FeedbackSection() {
             variant="light"
             expand={false}
             onPressed={confirm}
+          />
+          <AppButton
+            label="PIN sheet"
+            size="sm"
+            variant="light"
+            expand={false}
+            onPressed={askPin}
           />
         </View>
         <AppText style={AppType.caption} color={color.textSubtle}>
