@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 0,
     margin: 0,
+    // The box draws the focus state; the browser's own ring would sit inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   fieldMultiline: { minHeight: 6 * 22 + 28 },
