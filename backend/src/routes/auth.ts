@@ -1,5 +1,6 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
+import { addressShape, jsonBody, text } from '../body';
 import { issueToken, requireUser, type Env } from '../auth';
 import { ASSETS, newUser, type AssetCode, type Db, type DeviceRow, type UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
@@ -8,23 +9,7 @@ import { sessionJson } from '../serialize';
 import { sendConfirmation } from './email';
 import { COUNTRIES, holdableCurrency } from './registration';
 
-const addressShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_DEVICE_TEXT = 200;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function digits(value: string): string {
   return value.replace(/\D/g, '');

@@ -1,26 +1,10 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
+import { addressShape, jsonBody, text } from '../body';
 import { requireUser, type Env } from '../auth';
 import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { randomToken, verifySecret } from '../secrets';
-
-const addressShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Gives the user a fresh confirmation link and mails it; an older link stops working. */
 export function sendConfirmation(db: Db, user: UserRow, origin: string) {

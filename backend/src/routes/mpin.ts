@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
+import { jsonBody, text } from '../body';
 import { requireUser, type Env } from '../auth';
 import type { Db } from '../db';
 import { fail, invalid, ok } from '../envelope';
@@ -17,21 +18,6 @@ interface PendingReset {
 const CODE_TTL_MS = 15 * 60 * 1000;
 const MAX_CODE_FAILURES = 5;
 const PIN_SHAPE = `Your PIN must be ${MPIN_LENGTH} digits.`;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** PIN check, setting, and reset by a mailed code. */
 export function mpinRoutes(db: Db, now: () => number = Date.now) {

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
+import { jsonBody, text } from '../body';
 import type { Db } from '../db';
 import { invalid, ok } from '../envelope';
 import { hashSecret, verifySecret } from '../secrets';
@@ -26,21 +27,6 @@ function pending(db: Db): Map<number, PendingReset> {
     pendingByDb.set(db, map);
   }
   return map;
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function userByEmail(db: Db, email: string) {
