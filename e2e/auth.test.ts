@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, outbox, phone, screenshot, webUrl } from './browser';
+import { launch, outbox, phone, screenshot, typePin, webUrl } from './browser';
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;
@@ -13,12 +13,6 @@ async function toWelcome(page: Page): Promise<void> {
   await page.goto(webUrl);
   await page.waitForURL('**/auth/welcome', { timeout: 40_000 });
   await page.getByRole('button', { name: 'Register' }).waitFor();
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
 }
 
 describe('sign-up, e-mail confirmation and first PIN', () => {

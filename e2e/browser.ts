@@ -59,3 +59,10 @@ export async function outbox(
   const body = (await res.json()) as { data: { kind: string; code?: string; link?: string }[] };
   return body.data;
 }
+
+/** Taps a PIN on the on-screen keypad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, launch, outbox, phone, screenshot, webUrl } from './browser';
+import { apiUrl, launch, outbox, phone, screenshot, typePin, webUrl } from './browser';
 
 const EMAIL = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -26,12 +26,6 @@ async function signIn(page: Page): Promise<string> {
   await page.waitForURL((url) => url.pathname.startsWith('/auth'), { timeout: 30_000 });
   await page.evaluate((token) => sessionStorage.setItem('kavrello.token', token), body.data.token);
   return body.data.token;
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
 }
 
 describe('unlocking with the PIN', () => {
