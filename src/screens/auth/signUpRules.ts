@@ -1,4 +1,5 @@
 import { asMap, isJsonMap, maps, optText } from '@/core/json';
+import type { RegisterInput } from '@/state/session';
 import type { PickerOption } from '@/widgets/SearchPicker';
 
 export type AccountType = 'personal' | 'merchant';
@@ -35,17 +36,7 @@ export interface RegistrationLists {
 }
 
 /** What the sign-up form hands to the session's register. */
-export interface RegistrationInput {
-  accountType: AccountType;
-  businessName?: string;
-  country: string;
-  email: string;
-  name: string;
-  password: string;
-  phone: string;
-  primaryAsset: string;
-  referralCode?: string;
-}
+export type RegistrationInput = RegisterInput & { accountType: AccountType };
 
 /** Reads the answer of "/registration"; entries without a code are dropped. */
 export function readRegistration(answer: unknown): RegistrationLists {
