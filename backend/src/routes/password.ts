@@ -1,32 +1,23 @@
-import { randomInt } from 'node:crypto';
-
 import { Hono } from 'hono';
 
 import { jsonBody, text } from '../body';
 import type { Db } from '../db';
 import { invalid, ok } from '../envelope';
-import { hashSecret, verifySecret } from '../secrets';
+import { MailedCodes } from '../mailedCodes';
+import { hashSecret } from '../secrets';
 
-interface PendingReset {
-  codeHash: string;
-  expiresAt: number;
-  failures: number;
-}
-
-const CODE_TTL_MS = 15 * 60 * 1000;
-const MAX_FAILURES = 5;
 const WRONG_CODE = 'That code is not right or has expired. Ask for a new one if it keeps failing.';
 
-// Pending codes per backend instance, by user id.
-const pendingByDb = new WeakMap<Db, Map<number, PendingReset>>();
+// Pending codes per backend instance.
+const codesByDb = new WeakMap<Db, MailedCodes>();
 
-function pending(db: Db): Map<number, PendingReset> {
-  let map = pendingByDb.get(db);
-  if (!map) {
-    map = new Map();
-    pendingByDb.set(db, map);
+function codes(db: Db): MailedCodes {
+  let found = codesByDb.get(db);
+  if (!found) {
+    found = new MailedCodes();
+    codesByDb.set(db, found);
   }
-  return map;
+  return found;
 }
 
 function userByEmail(db: Db, email: string) {
@@ -44,12 +35,7 @@ export function passwordRoutes(db: Db) {
     const user = userByEmail(db, email);
     // The answer is the same whether or not the address is registered.
     if (user) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      pending(db).set(user.id, {
-        codeHash: hashSecret(code),
-        expiresAt: Date.now() + CODE_TTL_MS,
-        failures: 0,
-      });
+      const code = codes(db).issue(user.id);
       db.send({
         to: user.email,
         kind: 'password_reset',
@@ -73,17 +59,10 @@ export function passwordRoutes(db: Db) {
       return invalid(c, { password_confirmation: ['The two passwords do not match.'] });
     }
     const user = userByEmail(db, email);
-    const reset = user ? pending(db).get(user.id) : undefined;
-    if (!user || !reset || reset.expiresAt < Date.now()) {
-      if (user) pending(db).delete(user.id);
+    if (!user || codes(db).check(user.id, code) !== 'ok') {
       return invalid(c, { code: [WRONG_CODE] });
     }
-    if (!/^\d{6}$/.test(code) || !verifySecret(code, reset.codeHash)) {
-      reset.failures += 1;
-      if (reset.failures >= MAX_FAILURES) pending(db).delete(user.id);
-      return invalid(c, { code: [WRONG_CODE] });
-    }
-    pending(db).delete(user.id);
+    codes(db).consume(user.id);
     user.passwordHash = hashSecret(password);
     // A new password signs the account out everywhere.
     for (const [token, userId] of db.tokens) {

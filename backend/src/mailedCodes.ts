@@ -1,0 +1,56 @@
+import { randomInt } from 'node:crypto';
+
+import { hashSecret, verifySecret } from './secrets';
+
+interface Pending {
+  codeHash: string;
+  expiresAt: number;
+  failures: number;
+}
+
+export type CodeCheck = 'ok' | 'expired' | 'wrong';
+
+/**
+ * Six-digit codes sent by e-mail, one pending per user: stored hashed, valid for 15 minutes,
+ * used once, and dropped after five wrong tries.
+ */
+export class MailedCodes {
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly ttlMs = 15 * 60 * 1000,
+    private readonly maxFailures = 5,
+  ) {}
+
+  /** A fresh code for the user; an earlier one stops working. */
+  issue(userId: number): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.pending.set(userId, {
+      codeHash: hashSecret(code),
+      expiresAt: this.now() + this.ttlMs,
+      failures: 0,
+    });
+    return code;
+  }
+
+  /** Checks without using the code up. */
+  check(userId: number, code: string): CodeCheck {
+    const pending = this.pending.get(userId);
+    if (!pending || pending.expiresAt <= this.now()) {
+      this.pending.delete(userId);
+      return 'expired';
+    }
+    if (!/^\d{6}$/.test(code) || !verifySecret(code, pending.codeHash)) {
+      pending.failures += 1;
+      if (pending.failures >= this.maxFailures) this.pending.delete(userId);
+      return 'wrong';
+    }
+    return 'ok';
+  }
+
+  /** Uses the code up after the action it allowed has been done. */
+  consume(userId: number): void {
+    this.pending.delete(userId);
+  }
+}
