@@ -62,6 +62,7 @@ function start(initial: GateState, initialUrl: string) {
       '(shell)/_layout': () => <Slot />,
       '(shell)/home': page('Home'),
       '(shell)/wallet': page('Wallet'),
+      '+not-found': page('Not found'),
     },
     { initialUrl },
   );
@@ -125,6 +126,26 @@ describe('the redirect gate in the router', () => {
     expect(drawn).not.toContain('Send');
     // Back on the same lock screen, not a second one.
     expect(mounted.filter((name) => name === 'Lock')).toHaveLength(1);
+  });
+
+  it.each<[string, GateState, string]>([
+    ['a signed-out user', { ...starting, hydrated: true, splashHeld: true }, '/auth/nowhere'],
+    ['a signed-out user', { ...starting, hydrated: true, splashHeld: true }, '/profile/legal/a/b'],
+    [
+      'an unlocked user',
+      { hydrated: true, splashHeld: true, authenticated: true, unlocked: true, user: lockedUser },
+      '/money/nowhere',
+    ],
+  ])('shows %s the not-found page at %s, which it lets through', async (_who, state, url) => {
+    start(state, url);
+    expect(await screen.findByText('Not found')).toBeOnTheScreen();
+    expect(pathname()).toBe(url);
+  });
+
+  it('sends a signed-out user away from an unknown path it does not let through', async () => {
+    start({ ...starting, hydrated: true, splashHeld: true }, '/money/nowhere');
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    expect(drawn).not.toContain('Not found');
   });
 });
 

@@ -17,6 +17,7 @@ describe('routePath', () => {
       '/profile',
     ],
     [{ name: '(shell)' }, '/home'],
+    [{ name: '+not-found', params: { 'not-found': ['auth', 'nowhere'] } }, '/auth/nowhere'],
   ])('%j shows %s', (route, path) => {
     expect(routePath(route)).toBe(path);
   });

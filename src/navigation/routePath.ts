@@ -28,6 +28,8 @@ export function routePath(route: StackRoute): string {
     .split('/')
     .filter((segment) => !/^\(.+\)$/.test(segment))
     .map((segment) => {
+      // The router's own not-found page carries the unmatched segments under this key.
+      if (segment === '+not-found') return param(route.params, 'not-found');
       const dynamic = /^\[(?:\.\.\.)?(.+)\]$/.exec(segment);
       return dynamic ? param(route.params, dynamic[1]) : segment;
     });
