@@ -42,6 +42,13 @@ describe('AppInput', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
   });
 
+  it('opens a multi-line field six lines tall without a cap on how far it grows', () => {
+    renderInApp(<AppInput label="Note" value={'line\n'.repeat(12)} multiline />);
+    const field = screen.getByLabelText('Note');
+    expect(field).toHaveStyle({ minHeight: 6 * 22 + 28 });
+    expect(field.props.numberOfLines).toBeUndefined();
+  });
+
   it.each([
     [
       'an error',

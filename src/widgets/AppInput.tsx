@@ -115,7 +115,8 @@ export function AppInput({
           editable={enabled}
           secureTextEntry={obscure && hidden}
           multiline={multiline}
-          numberOfLines={multiline ? 6 : 1}
+          // A line count caps a multi-line field on Android; its six-line floor is the min height.
+          numberOfLines={multiline ? undefined : 1}
           keyboardType={keyboardType ?? 'default'}
           autoCapitalize={textCapitalization}
           autoCorrect={autocorrect}
