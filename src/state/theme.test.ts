@@ -39,6 +39,20 @@ describe('ThemeNotifier', () => {
     write.mockRestore();
   });
 
+  it('keeps a choice made while the stored one is still being read', async () => {
+    await secureStore.write(THEME_KEY, 'light');
+    let answer: (value: string | null) => void = () => undefined;
+    const slow: SecureStore = {
+      ...secureStore,
+      read: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const theme = new ThemeNotifier({ store: slow });
+    await theme.set('dark');
+    answer('system');
+    await theme.restored;
+    expect(theme.mode).toBe('dark');
+  });
+
   it('keeps the choice for the run when the store fails both ways', async () => {
     const broken: SecureStore = {
       read: () => Promise.reject(new Error('locked')),

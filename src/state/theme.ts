@@ -26,6 +26,7 @@ export class ThemeNotifier {
   /** Settles when the stored choice has been read. */
   readonly restored: Promise<void>;
   private readonly secrets: SecureStore;
+  private chosenThisRun = false;
 
   constructor(options: { store?: SecureStore } = {}) {
     this.secrets = options.store ?? defaultStore;
@@ -44,6 +45,7 @@ export class ThemeNotifier {
   /** Publishes a new choice, then stores it; a failed write keeps it for this run only. */
   async set(mode: ThemeMode): Promise<void> {
     if (mode === this.mode) return;
+    this.chosenThisRun = true;
     this.store.setState(mode, true);
     try {
       await this.secrets.write(THEME_KEY, mode);
@@ -59,7 +61,8 @@ export class ThemeNotifier {
     } catch {
       return;
     }
-    if (stored === null) return;
+    // A choice made while the store was being read is newer than what it held.
+    if (stored === null || this.chosenThisRun) return;
     const mode = modeFromStore(stored);
     if (mode !== this.mode) this.store.setState(mode, true);
   }
