@@ -153,6 +153,17 @@ describe('sign-in and registration screens', () => {
       await page.getByRole('button', { name: 'Country: India' }).click();
       await page.getByLabel('Search your country').fill('deutsch');
       await page.getByText('Germany').waitFor();
+      const ring = await page
+        .getByLabel('Search your country')
+        .evaluate((field) => getComputedStyle(field).outlineStyle);
+      assert.notEqual(ring, 'auto', 'the focused search field draws a browser focus ring');
+      const overflow = await page
+        .getByRole('button', { name: 'Clear search' })
+        .evaluate((clear) => {
+          const box = clear.parentElement?.getBoundingClientRect();
+          return box ? clear.getBoundingClientRect().right - box.right : 0;
+        });
+      assert.ok(overflow <= 0, `the clear key sticks out of the search box by ${overflow}`);
       await screenshot(page, `auth-country-picker-${scheme}`);
       await page.getByText('Germany').click();
       await page.getByRole('button', { name: 'Account currency: Euro' }).waitFor();

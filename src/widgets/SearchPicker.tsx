@@ -179,9 +179,13 @@ const styles = StyleSheet.create({
   field: {
     ...AppType.bodyLarge,
     flex: 1,
+    // Lets a browser's input shrink, so the clear key stays inside the box.
+    minWidth: 0,
     paddingVertical: 12,
     paddingHorizontal: 0,
     margin: 0,
+    // The box is the field's frame; a browser's focus ring would sit inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { padding: 4 },
