@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppType, PhGlyph, PhIcon, softShadow, useTheme } from '@/theme';
@@ -37,6 +37,8 @@ interface Props {
   inputFormatters?: readonly InputFormatter[];
   enabled?: boolean;
   testID?: string;
+  /** Lets a form move the focus here, for example from the field before it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The one labelled text field of the app. */
@@ -61,6 +63,7 @@ export function AppInput({
   inputFormatters,
   enabled = true,
   testID,
+  inputRef,
 }: Props) {
   const { color } = useTheme();
   const [focused, setFocused] = useState(false);
@@ -105,9 +108,12 @@ export function AppInput({
         <TextInput
           testID={testID}
           accessibilityLabel={label ?? hint}
+          ref={inputRef}
           value={value}
           onChangeText={change}
           onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          // "Next" hands the focus on without closing the keyboard in between.
+          submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}

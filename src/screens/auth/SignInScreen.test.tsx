@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { go, pushReplacement } from '@/router';
 import { renderInApp } from '@/widgets/testUtils';
@@ -129,5 +130,17 @@ describe('SignInScreen', () => {
     renderInApp(<SignInScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Create an account' }));
     expect(pushReplacement).toHaveBeenCalledWith('/auth/sign-up');
+  });
+});
+
+describe('SignInScreen keyboard', () => {
+  it('moves from the identifier to the password with the next key', () => {
+    renderInApp(<SignInScreen />);
+    // The password field is the second text input on the page.
+    const passwordInput = screen.UNSAFE_getAllByType(TextInput)[1].instance as { focus: jest.Mock };
+    fireEvent(screen.getByLabelText('Email or mobile number'), 'submitEditing', {
+      nativeEvent: { text: 'nia@example.test' },
+    });
+    expect(passwordInput.focus).toHaveBeenCalledTimes(1);
   });
 });

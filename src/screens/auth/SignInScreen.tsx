@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { go, push, pushReplacement } from '@/router';
@@ -20,6 +20,7 @@ import { useMounted } from './useMounted';
 export function SignInScreen() {
   const { color } = useTheme();
   const mounted = useMounted();
+  const passwordField = useRef<TextInput>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -54,12 +55,14 @@ export function SignInScreen() {
         textCapitalization="none"
         autocorrect={false}
         textInputAction="next"
+        onSubmitted={() => passwordField.current?.focus()}
       />
       <View style={styles.gap16}>
         <AppInput
           value={password}
           onChanged={setPassword}
           label="Password"
+          inputRef={passwordField}
           hint="Your password"
           icon={
             <PhIcon glyph={PhGlyph.lockSimple} style="regular" size={19} color={color.ink400} />

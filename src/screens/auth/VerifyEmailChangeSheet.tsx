@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import { asMap, type JsonMap } from '@/core/json';
@@ -16,6 +16,7 @@ import { addressFormProblem } from './verifyEmailRules';
 export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) => void }) {
   const { color } = useTheme();
   const mounted = useMounted();
+  const passwordField = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -72,6 +73,7 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
             textCapitalization="none"
             autocorrect={false}
             textInputAction="next"
+            onSubmitted={() => passwordField.current?.focus()}
             error={emailError}
           />
         </View>
@@ -80,6 +82,7 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
             value={password}
             onChanged={setPassword}
             label="Password"
+            inputRef={passwordField}
             obscure
             textCapitalization="none"
             autocorrect={false}
