@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ApiError, api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
@@ -7,12 +7,15 @@ import { currentModals, removeModal } from './modals';
 import {
   bootstrapJson,
   deferred,
+  dots,
   elapse,
   failReply,
   fakeBackend,
   okReply,
+  press,
   renderWithHosts,
   setSession,
+  typeDigits,
 } from './pinTestKit';
 import { type PinSheetController, showPinSheet } from './PinSheet';
 
@@ -29,11 +32,6 @@ function open(onSubmit: Submit, subtitle?: string) {
   });
   return closed;
 }
-
-const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
-const typeDigits = (digits: string) => [...digits].forEach(press);
-const dots = (filled: number, length: number) =>
-  screen.getByLabelText(`${filled} of ${length} digits entered`);
 
 beforeEach(() => {
   jest.useFakeTimers();

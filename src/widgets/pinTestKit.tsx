@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -119,3 +119,13 @@ export function renderWithHosts(
 export async function elapse(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+/** Taps one keypad key by its label. */
+export const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
+
+/** Taps each digit in turn. */
+export const typeDigits = (digits: string) => [...digits].forEach(press);
+
+/** The PIN dots, found by what they announce. */
+export const dots = (filled: number, length: number) =>
+  screen.getByLabelText(`${filled} of ${length} digits entered`);

@@ -7,12 +7,15 @@ import { sessionNotifier } from '@/state/session';
 import {
   ashaJson,
   deferred,
+  dots,
   elapse,
   failReply,
   fakeBackend,
   okReply,
+  press,
   renderWithHosts,
   setSession,
+  typeDigits,
 } from '@/widgets/pinTestKit';
 
 import { ResetPinScreen } from './ResetPinScreen';
@@ -22,10 +25,6 @@ jest.mock('@/platform/haptics', () => ({
 }));
 jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn() }));
 
-const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
-const typeDigits = (digits: string) => [...digits].forEach(press);
-const dots = (filled: number, length: number) =>
-  screen.getByLabelText(`${filled} of ${length} digits entered`);
 const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('Email code'), text);
 const me = () => okReply({ user: ashaJson, wallets: [] });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
 import { haptics } from '@/platform/haptics';
@@ -7,12 +7,15 @@ import { sessionNotifier } from '@/state/session';
 import {
   ashaJson,
   deferred,
+  dots,
   elapse,
   failReply,
   fakeBackend,
   okReply,
+  press,
   renderWithHosts,
   setSession,
+  typeDigits,
 } from '@/widgets/pinTestKit';
 
 import { SetPinScreen } from './SetPinScreen';
@@ -21,11 +24,6 @@ jest.mock('@/platform/haptics', () => ({
   haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), heavy: jest.fn() },
 }));
 jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn() }));
-
-const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
-const typeDigits = (digits: string) => [...digits].forEach(press);
-const dots = (filled: number, length: number) =>
-  screen.getByLabelText(`${filled} of ${length} digits entered`);
 
 const noPin = { ...ashaJson, has_mpin: false };
 const me = (hasMpin: boolean) => () =>

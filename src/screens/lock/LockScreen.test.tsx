@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
 import { biometricsNotifier, type BiometricState } from '@/core/biometrics';
@@ -9,12 +9,15 @@ import { sessionNotifier } from '@/state/session';
 import {
   bootstrapJson,
   deferred,
+  dots,
   elapse,
   failReply,
   fakeBackend,
   okReply,
+  press,
   renderWithHosts,
   setSession,
+  typeDigits,
 } from '@/widgets/pinTestKit';
 
 import { automaticUnlock } from './automaticUnlock';
@@ -29,11 +32,6 @@ jest.mock('expo-router', () => {
     jest.requireActual('react');
   return { useFocusEffect: (effect: () => void) => react.useEffect(effect, [effect]) };
 });
-
-const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: key }));
-const typeDigits = (digits: string) => [...digits].forEach(press);
-const dots = (filled: number, length: number) =>
-  screen.getByLabelText(`${filled} of ${length} digits entered`);
 
 function biometrics(state: BiometricState) {
   biometricsNotifier().store.setState(state, true);
