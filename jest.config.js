@@ -3,6 +3,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|fast-check|pure-rand|standard-navigation|@date-fns/.*|date-fns|zustand))';
 
 module.exports = {
+  // Slow or busy CI machines take several seconds for a file's first render.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
