@@ -15,6 +15,7 @@ const nativeModules = [
   'expo-web-browser',
   'expo-linking',
   'expo-screen-orientation',
+  'expo-navigation-bar',
   'expo-sharing',
   'expo-file-system',
   'expo-camera',

@@ -1,17 +1,11 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/theme';
+import { overlayFor, useTheme } from '@/theme';
 
 import { BrandGradient } from './BrandGradient';
+import { SystemBars } from './SystemBars';
 
 interface Props {
   /** Content on the gradient. */
@@ -41,7 +35,7 @@ export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
 
   return (
     <View style={[styles.page, { maxHeight: height, backgroundColor: color.brandNight }]}>
-      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+      <SystemBars style={overlayFor(true)} />
       <BrandGradient begin={[-0.7, -1]} end={[0.7, 0.4]} />
       <ScrollView
         style={styles.page}

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StatusBar, Text } from 'react-native';
+
+import { NavigationBarStyle } from '@/platform/navigationBar';
 
 import { AppButton } from './AppButton';
 import { Screen } from './Screen';
@@ -47,6 +49,25 @@ describe('Screen', () => {
         { insets, brightness },
       );
       expect(screen.getByTestId('page')).toHaveStyle({ backgroundColor: '#0B4F4A' });
+    },
+  );
+
+  it.each([
+    { brand: false, brightness: 'light', icons: 'dark' },
+    { brand: false, brightness: 'dark', icons: 'light' },
+    { brand: true, brightness: 'light', icons: 'light' },
+    { brand: true, brightness: 'dark', icons: 'light' },
+  ] as const)(
+    'gives the system bars $icons icons (brand $brand, $brightness mode)',
+    ({ brand, brightness, icons }) => {
+      renderInApp(
+        <Screen brand={brand}>
+          <Text>Body</Text>
+        </Screen>,
+        { insets, brightness },
+      );
+      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(`${icons}-content`);
+      expect(screen.UNSAFE_getByType(NavigationBarStyle).props.icons).toBe(icons);
     },
   );
 

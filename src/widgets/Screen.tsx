@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   RefreshControl,
   ScrollView,
-  StatusBar,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,6 +13,7 @@ import { useTheme } from '@/theme';
 
 import { BrandGradient } from './BrandGradient';
 import { ScreenColumn } from './ScreenColumn';
+import { SystemBars } from './SystemBars';
 import { footerBottom, screenInsets } from './screenLayout';
 
 export interface ScreenProps {
@@ -82,7 +82,7 @@ export function Screen({
         { maxHeight: height, backgroundColor: brand ? color.brandGreen : color.bg },
       ]}
     >
-      <StatusBar barStyle={bars.statusBarStyle} backgroundColor="transparent" translucent />
+      <SystemBars style={bars} />
       {brand && <BrandGradient begin={[-0.8, -1]} end={[0.8, 1]} />}
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         {scroll ? (

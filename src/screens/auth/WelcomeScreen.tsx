@@ -3,17 +3,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StatusBar,
   StyleSheet,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/router';
-import { fixedColors } from '@/theme';
+import { fixedColors, overlayFor } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { BrandGradient } from '@/widgets/BrandGradient';
 import { openSheet } from '@/widgets/modals';
+import { SystemBars } from '@/widgets/SystemBars';
 
 import { LanguagePill } from './welcome/LanguagePill';
 import { LanguageSheet } from './welcome/LanguageSheet';
@@ -40,7 +40,7 @@ export function WelcomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: fixedColors.brandNight }]}>
-      <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+      <SystemBars style={overlayFor(true)} />
       <BrandGradient begin={[-0.8, -1]} end={[0.8, 1]} />
       <View style={[styles.top, { paddingTop: safe.top + 8 }]}>
         <LanguagePill onPress={openLanguages} />

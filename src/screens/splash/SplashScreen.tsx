@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/state/session';
-import { fixedColors, lightColors, withAlpha } from '@/theme';
+import { fixedColors, lightColors, overlayFor, withAlpha } from '@/theme';
 import { BrandPattern } from '@/widgets/BrandPattern';
+import { SystemBars } from '@/widgets/SystemBars';
 import { Wordmark } from '@/widgets/Wordmark';
 
 export { greeting } from './greeting';
@@ -43,7 +43,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" />
+      <SystemBars style={overlayFor(false, 'light')} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: settle }]}>
         <BrandPattern color={withAlpha(lightColors.primary, 0x0d / 255)} />
       </Animated.View>
