@@ -24,8 +24,12 @@ function setup() {
 const currentDot = () =>
   screen.getAllByTestId(/^page-dot/).findIndex((d) => d.props.testID === 'page-dot-current');
 
+// Sheet animations run on fake timers, so they finish inside the test.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   act(() => currentModals().forEach((m) => removeModal(m.id)));
+  jest.useRealTimers();
 });
 
 describe('WelcomeScreen', () => {
