@@ -12,21 +12,14 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { Keypad } from '@/widgets/Keypad';
-import {
-  advanceNewPin,
-  isResetCodeReady,
-  NEW_PIN,
-  NEW_PIN_PAUSE_MS,
-  type NewPin,
-  RESET_CODE_MAX,
-} from '@/widgets/pinEntry';
+import { isResetCodeReady, RESET_CODE_MAX } from '@/widgets/pinEntry';
 import { PinDots } from '@/widgets/PinDots';
 import { Screen } from '@/widgets/Screen';
-import { usePinEntry } from '@/widgets/usePinEntry';
 import { usePinLength } from '@/widgets/usePinLength';
 
-import { MISMATCH_MESSAGE, PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
+import { PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
 import { useMounted } from './useMounted';
+import { useNewPinEntry } from './useNewPinEntry';
 
 type Stage = 'request' | 'verify';
 
@@ -38,11 +31,13 @@ export function ResetPinScreen() {
   const isMounted = useMounted();
   const [stage, setStage] = useState<Stage>('request');
   const [code, setCode] = useState('');
-  const [newPin, setNewPin] = useState<NewPin>(NEW_PIN);
-  const [errorMark, setErrorMark] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
   const isCodeReady = isResetCodeReady(code);
+  const { pin, isCreating, hasError, message, setMessage, fail } = useNewPinEntry({
+    length,
+    isDisabled: isBusy || isLoading || !isCodeReady,
+    onChosen: (mpin) => complete(mpin),
+  });
 
   const sendCode = async () => {
     setMessage(null);
@@ -57,13 +52,6 @@ export function ResetPinScreen() {
     } finally {
       if (isMounted()) setBusy(false);
     }
-  };
-
-  const fail = (text: string) => {
-    haptics.heavy();
-    setErrorMark(text);
-    setMessage(text);
-    setNewPin(NEW_PIN);
   };
 
   const complete = async (mpin: string) => {
@@ -82,20 +70,6 @@ export function ResetPinScreen() {
       if (isMounted()) setBusy(false);
     }
   };
-
-  const pin = usePinEntry({
-    length,
-    pauseMs: NEW_PIN_PAUSE_MS,
-    isDisabled: isBusy || isLoading || !isCodeReady,
-    onAppend: () => setErrorMark(null),
-    onFull: async (entry) => {
-      const step = advanceNewPin(newPin, entry);
-      pin.clear();
-      if (step.kind === 'confirm') return setNewPin(step.next);
-      if (step.kind === 'mismatch') return fail(MISMATCH_MESSAGE);
-      await complete(step.pin);
-    },
-  });
 
   if (stage === 'request') {
     return (
@@ -124,7 +98,6 @@ export function ResetPinScreen() {
     );
   }
 
-  const isCreating = newPin.stage === 'create';
   return (
     <Screen brand>
       <AppHeader
@@ -146,7 +119,7 @@ export function ResetPinScreen() {
         />
       </ThemeBrightnessProvider>
       <View style={styles.gap30} />
-      <PinDots length={length} filled={pin.entry.length} error={errorMark !== null} onDark />
+      <PinDots length={length} filled={pin.entry.length} error={hasError} onDark />
       <View style={styles.line}>
         {message !== null ? (
           <AppText style={AppType.bodyStrong} color={PIN_PAGE_INK.muted} center>

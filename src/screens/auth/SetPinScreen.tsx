@@ -8,30 +8,24 @@ import { sessionNotifier } from '@/state/session';
 import { AppType } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Keypad } from '@/widgets/Keypad';
-import { advanceNewPin, NEW_PIN, NEW_PIN_PAUSE_MS, type NewPin } from '@/widgets/pinEntry';
 import { PinDots } from '@/widgets/PinDots';
 import { Screen } from '@/widgets/Screen';
-import { usePinEntry } from '@/widgets/usePinEntry';
 import { usePinLength } from '@/widgets/usePinLength';
 
-import { MISMATCH_MESSAGE, PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
+import { PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
 import { useMounted } from './useMounted';
+import { useNewPinEntry } from './useNewPinEntry';
 
 /** Where a signed-in user without a PIN chooses one, typed twice. */
 export function SetPinScreen() {
   const { length, isLoading } = usePinLength();
   const isMounted = useMounted();
-  const [newPin, setNewPin] = useState<NewPin>(NEW_PIN);
-  const [errorMark, setErrorMark] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
-
-  const fail = (text: string) => {
-    haptics.heavy();
-    setErrorMark(text);
-    setMessage(text);
-    setNewPin(NEW_PIN);
-  };
+  const { pin, isCreating, hasError, message, fail } = useNewPinEntry({
+    length,
+    isDisabled: isBusy || isLoading,
+    onChosen: (mpin) => send(mpin),
+  });
 
   const send = async (mpin: string) => {
     setBusy(true);
@@ -57,21 +51,6 @@ export function SetPinScreen() {
     }
   };
 
-  const pin = usePinEntry({
-    length,
-    pauseMs: NEW_PIN_PAUSE_MS,
-    isDisabled: isBusy || isLoading,
-    onAppend: () => setErrorMark(null),
-    onFull: async (entry) => {
-      const step = advanceNewPin(newPin, entry);
-      pin.clear();
-      if (step.kind === 'confirm') return setNewPin(step.next);
-      if (step.kind === 'mismatch') return fail(MISMATCH_MESSAGE);
-      await send(step.pin);
-    },
-  });
-
-  const isCreating = newPin.stage === 'create';
   return (
     <Screen brand>
       <View style={styles.column}>
@@ -85,7 +64,7 @@ export function SetPinScreen() {
               : 'Enter it once more so we know it is right.'}
           </AppText>
         </View>
-        <PinDots length={length} filled={pin.entry.length} error={errorMark !== null} onDark />
+        <PinDots length={length} filled={pin.entry.length} error={hasError} onDark />
         <View style={styles.line}>
           {message !== null ? (
             <AppText style={AppType.bodyStrong} color={PIN_PAGE_INK.muted} center>
