@@ -18,6 +18,8 @@ export interface AppOptions {
   db?: Db;
   /** Origins allowed to call from a browser; loopback origins by default. */
   allowOrigin?: (origin: string) => boolean;
+  /** Origin of the links the backend mails (the e-mail confirmation link). */
+  publicOrigin?: string;
 }
 
 const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -25,6 +27,7 @@ const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export function createApp({
   db = createDb(),
   allowOrigin = (o) => loopbackOrigin.test(o),
+  publicOrigin = 'http://localhost',
 }: AppOptions = {}) {
   const app = new Hono();
   app.use(
@@ -40,10 +43,10 @@ export function createApp({
   const api = new Hono();
   api.route('/', publicRoutes(db));
   api.route('/', sessionRoutes(db));
-  api.route('/', authRoutes(db));
+  api.route('/', authRoutes(db, publicOrigin));
   api.route('/', reminderRoutes(db));
   api.route('/', registrationRoutes(db));
-  api.route('/', emailRoutes(db));
+  api.route('/', emailRoutes(db, publicOrigin));
   api.route('/', passwordRoutes(db));
   api.route('/', legalRoutes(db));
   api.route('/', mpinRoutes(db));

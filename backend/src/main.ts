@@ -9,7 +9,9 @@ if (!loopback.has(hostname)) {
   throw new Error(`The demo backend listens on loopback only (HOST=${hostname} refused).`);
 }
 
-const { app } = createApp();
+const host = hostname.includes(':') ? `[${hostname}]` : hostname;
+const publicOrigin = process.env.DEMO_PUBLIC_ORIGIN ?? `http://${host}:${port}`;
+const { app } = createApp({ publicOrigin });
 serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`Demo backend on http://${hostname}:${info.port}/api/v1`);
 });

@@ -163,7 +163,7 @@ function readRegistration(
 }
 
 /** Sign-in, sign-up, sign-out and the device description. */
-export function authRoutes(db: Db) {
+export function authRoutes(db: Db, linkOrigin: string) {
   const app = new Hono<Env>();
 
   app.post('/auth/login', async (c) => {
@@ -211,7 +211,7 @@ export function authRoutes(db: Db) {
     if (form.accountType === 'business') {
       user.serviceKeys = [...user.serviceKeys, 'merchant_api', 'payment_links'];
     }
-    sendConfirmation(db, user, new URL(c.req.url).origin);
+    sendConfirmation(db, user, linkOrigin);
     return ok(c, signedIn(db, user, body), 201);
   });
 

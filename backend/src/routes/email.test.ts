@@ -1,8 +1,8 @@
 import { createApp } from '../app';
 import { newUser, type Db } from '../db';
 
-function setup() {
-  const { app, db } = createApp();
+function setup(publicOrigin?: string) {
+  const { app, db } = createApp({ publicOrigin });
   const user = newUser(
     db,
     { name: 'Nia Rao', email: 'nia@example.test', phone: '+919800000001' },
@@ -25,6 +25,17 @@ function lastLink(db: Db, to: string): string {
 }
 
 describe('e-mail confirmation', () => {
+  it('builds the link on the configured origin, whatever Host the request names', async () => {
+    const { app, db, user } = setup('http://127.0.0.1:8787');
+    await app.request('http://evil.example/api/v1/auth/email/resend', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok', Host: 'evil.example' },
+    });
+    expect(lastLink(db, user.email)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8787\/dev\/confirm-email\?token=/,
+    );
+  });
+
   it('resends a link that confirms the address once, and the older link stops working', async () => {
     const { app, db, user, post } = setup();
     const first = await post('/auth/email/resend', {});

@@ -6,7 +6,10 @@ import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { randomToken, verifySecret } from '../secrets';
 
-/** Gives the user a fresh confirmation link and mails it; an older link stops working. */
+/**
+ * Gives the user a fresh confirmation link and mails it; an older link stops working. The link's
+ * origin is the server's configured one, never the request's Host header.
+ */
 export function sendConfirmation(db: Db, user: UserRow, origin: string) {
   const token = randomToken();
   user.emailToken = token;
@@ -21,7 +24,7 @@ export function sendConfirmation(db: Db, user: UserRow, origin: string) {
 }
 
 /** Signed-in e-mail actions: send the confirmation link again, or send it to a new address. */
-export function emailRoutes(db: Db) {
+export function emailRoutes(db: Db, linkOrigin: string) {
   const app = new Hono<Env>();
 
   app.post('/auth/email/resend', requireUser(db), (c) => {
@@ -29,7 +32,7 @@ export function emailRoutes(db: Db) {
     if (user.emailVerified) {
       return fail(c, 409, 'already_verified', 'Your email is already confirmed.');
     }
-    sendConfirmation(db, user, new URL(c.req.url).origin);
+    sendConfirmation(db, user, linkOrigin);
     return ok(c, { sent: true, email: user.email });
   });
 
@@ -51,7 +54,7 @@ export function emailRoutes(db: Db) {
     }
     user.email = email;
     user.emailVerified = false;
-    sendConfirmation(db, user, new URL(c.req.url).origin);
+    sendConfirmation(db, user, linkOrigin);
     return ok(c, { sent: true, email });
   });
 
