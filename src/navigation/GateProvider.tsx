@@ -31,11 +31,13 @@ export interface GateProviderProps {
 export function GateProvider({ source, redirect, children }: GateProviderProps) {
   const pathname = usePathname();
   const [revision, setRevision] = useState(0);
-  useEffect(() => listenForGateChanges(source, () => setRevision((n) => n + 1)), [source]);
 
   // Read afresh for each new location or watched change; other session changes leave it alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const state = useMemo(() => source.getState(), [source, pathname, revision]);
+  // Compared with the state this render read, so a change before the subscription is not lost.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => listenForGateChanges(source, () => setRevision((n) => n + 1), state), [source]);
   const target = redirectFor(state, pathname);
 
   const chain = useRef(0);

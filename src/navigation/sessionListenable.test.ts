@@ -43,6 +43,17 @@ describe('listenForGateChanges', () => {
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 
+  it('reports at once a watched change made after the caller read the state', () => {
+    const { source, publish } = fakeSource(locked);
+    const seen = source.getState();
+    publish({ unlocked: true });
+    const onChange = jest.fn();
+    listenForGateChanges(source, onChange, seen);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    publish({ unlocked: true });
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('stops when unsubscribed', () => {
     const { source, publish, listeners } = fakeSource(locked);
     const onChange = jest.fn();
