@@ -61,13 +61,17 @@ function open(selected?: string) {
 }
 
 describe('showSearchPicker', () => {
+  // Sheet animations run on fake timers, so their frames only advance inside act.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
     act(() => {
       for (const entry of currentModals()) {
         entry.controls.close(undefined);
         removeModal(entry.id);
       }
     });
+    jest.useRealTimers();
   });
 
   it('filters as the user types and resolves with the tapped option', async () => {

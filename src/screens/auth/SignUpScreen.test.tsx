@@ -51,14 +51,20 @@ const createButton = () => screen.getByRole('button', { name: 'Create account' }
 const registered = (backend: ReturnType<typeof fakeBackend>) =>
   backend.calls('POST /auth/register')[0]?.body as Record<string, unknown>;
 
-beforeEach(() => jest.mocked(go).mockClear());
+// Sheet animations run on fake timers, so their frames only advance inside act.
+beforeEach(() => {
+  jest.mocked(go).mockClear();
+  jest.useFakeTimers();
+});
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   act(() => {
     for (const entry of currentModals()) {
       entry.controls.close(undefined);
       removeModal(entry.id);
     }
   });
+  jest.useRealTimers();
 });
 
 describe('SignUpScreen', () => {

@@ -35,14 +35,20 @@ async function signedInAs(email = 'nia@example.test', routes: Record<string, Fak
 const NOT_YET = 'Not confirmed yet. Open the link in the email first.';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeEach(() => jest.mocked(go).mockClear());
+// Sheet animations run on fake timers, so their frames only advance inside act.
+beforeEach(() => {
+  jest.mocked(go).mockClear();
+  jest.useFakeTimers();
+});
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   act(() => {
     for (const entry of currentModals()) {
       entry.controls.close(undefined);
       removeModal(entry.id);
     }
   });
+  jest.useRealTimers();
 });
 
 describe('VerifyEmailScreen', () => {
