@@ -50,6 +50,21 @@ describe('GroupedAmountInput', () => {
     expect(type(new GroupedAmountInput(true), value(before), key)).toEqual(value(after));
   });
 
+  it.each<[string, number, string, string, string]>([
+    ['a third decimal of a two-decimal asset', 2, '1,234.56', '7', '1,234.56'],
+    ['the last decimal a six-decimal asset has', 6, '0.12345', '6', '0.123456'],
+    ['a point on an asset without decimals', 0, '1,234', '.', '1,234'],
+    ['a digit on an asset without decimals', 0, '1,234', '5', '12,345'],
+  ])('with a decimals limit, handles %s', (_, decimals, before, key, after) => {
+    const input = new GroupedAmountInput(true, decimals);
+    expect(type(input, value(before), key).text).toBe(after);
+  });
+
+  it('refuses a pasted amount with more decimals than the limit', () => {
+    const field = value('12');
+    expect(new GroupedAmountInput(false, 2).format(field, value('1234.567'))).toBe(field);
+  });
+
   it('regroups after a deletion and empties cleanly', () => {
     const input = new GroupedAmountInput(true);
     // Deleting the "3" of 12,34,567 leaves 12,4,567 with the caret after the "2".

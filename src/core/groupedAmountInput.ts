@@ -12,10 +12,15 @@ function at(text: string, caret: number): AmountFieldValue {
 
 /**
  * Formats an amount field while the user types: groups the whole digits with "," and keeps the
- * caret after the same digit. An edit that leaves anything but digits and one "." is refused.
+ * caret after the same digit. An edit that leaves anything but digits and one "." is refused, and
+ * so is one that leaves more decimals than `decimals` (the asset's scale), so that the amount
+ * posted is the amount checked.
  */
 export class GroupedAmountInput {
-  constructor(readonly indian: boolean) {}
+  constructor(
+    readonly indian: boolean,
+    readonly decimals?: number,
+  ) {}
 
   /** The value to show after the field changed from `previous` to `next`. */
   format(previous: AmountFieldValue, next: AmountFieldValue): AmountFieldValue {
@@ -25,6 +30,11 @@ export class GroupedAmountInput {
     const point = plain.indexOf('.');
     const whole = point < 0 ? plain : plain.slice(0, point);
     const tail = point < 0 ? '' : plain.slice(point);
+    // An asset without decimals takes no point at all.
+    const limit = this.decimals;
+    if (limit !== undefined && tail !== '' && (limit === 0 || tail.length - 1 > limit)) {
+      return previous;
+    }
     const text = groupDigits(whole, this.indian) + tail;
 
     const caret = Math.min(Math.max(next.selection.end, 0), next.text.length);
@@ -44,6 +54,7 @@ export function formatAmountEdit(
   previous: AmountFieldValue,
   next: AmountFieldValue,
   indian: boolean,
+  decimals?: number,
 ): AmountFieldValue {
-  return new GroupedAmountInput(indian).format(previous, next);
+  return new GroupedAmountInput(indian, decimals).format(previous, next);
 }
