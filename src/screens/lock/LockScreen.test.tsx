@@ -107,6 +107,17 @@ describe('Lock screen: PIN', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('says "Incorrect PIN." for a failure that is not an API error', async () => {
+    setSession({ mpinLength: 4 });
+    jest.spyOn(api, 'post').mockRejectedValueOnce(new TypeError('boom'));
+    renderWithHosts(<LockScreen />);
+    typeDigits('1111');
+    await elapse(100);
+    expect(screen.getByText('Incorrect PIN.')).toBeTruthy();
+    expect(dots(0, 4)).toBeTruthy();
+    expect(haptics.heavy).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores every key while the backend verifies', async () => {
     setSession({ mpinLength: 4 });
     const answer = deferred();
@@ -173,6 +184,36 @@ describe('Lock screen: biometrics and links', () => {
     await elapse(50);
     expect(biometricPrompt.reasons).toHaveLength(1);
     expect(sessionNotifier.state.unlocked).toBe(false);
+  });
+
+  it('prompts once when the device check finishes after the screen is shown', async () => {
+    setSession({ mpinLength: 4 });
+    renderWithHosts(<LockScreen />);
+    await elapse(50);
+    expect(biometricPrompt.reasons).toEqual([]);
+    act(() => biometrics({ available: true, enabled: true, kind: 'face' }));
+    await elapse(50);
+    expect(biometricPrompt.reasons).toEqual(['Unlock Kavrello']);
+    expect(screen.getByRole('button', { name: 'Use Face ID' })).toBeTruthy();
+    act(() => setSession({ mpinLength: 4 }));
+    await elapse(50);
+    expect(biometricPrompt.reasons).toHaveLength(1);
+  });
+
+  it('asks for no biometric check while a PIN is being verified', async () => {
+    setSession({ mpinLength: 4 });
+    biometrics({ available: true, enabled: true, kind: 'fingerprint' });
+    const answer = deferred();
+    fakeBackend({ '/auth/mpin/verify': () => answer.promise });
+    renderWithHosts(<LockScreen />);
+    await elapse(50);
+    typeDigits('1234');
+    await elapse(100);
+    press('Use Fingerprint');
+    press('Unlock with biometrics');
+    await elapse(0);
+    expect(biometricPrompt.reasons).toHaveLength(1);
+    await act(async () => answer.release(okReply()));
   });
 
   it('a passed check unlocks and goes home', async () => {
