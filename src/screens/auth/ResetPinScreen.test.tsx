@@ -166,8 +166,10 @@ describe('PIN reset: the new PIN', () => {
     press('Delete');
     await elapse(500);
     expect(backend.paths()).toEqual(['/auth/mpin/reset/start', '/auth/mpin/reset/complete']);
+    expect(dots(4, 4)).toBeTruthy();
     await act(async () => answer.release(failReply(422, 'invalid_code', 'Wrong code.')));
     expect(screen.getByText('Wrong code.')).toBeTruthy();
+    expect(dots(0, 4)).toBeTruthy();
   });
 
   it('back to the request stage and a new code keep the code and the entries', async () => {

@@ -100,6 +100,7 @@ describe('PIN setting', () => {
     press('Delete');
     await elapse(500);
     expect(backend.paths()).toEqual(['/auth/mpin']);
+    expect(dots(4, 4)).toBeTruthy();
     await act(async () => answer.release(okReply()));
     expect(go).toHaveBeenCalledWith('/home');
   });
@@ -146,6 +147,7 @@ describe('PIN setting', () => {
     await typeTwice('2580', '2580');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Create your PIN')).toBeTruthy();
+    expect(dots(0, 4)).toBeTruthy();
     expect(sessionNotifier.state.unlocked).toBe(false);
   });
 

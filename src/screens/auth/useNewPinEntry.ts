@@ -34,10 +34,15 @@ export function useNewPinEntry({ length, isDisabled, onChosen }: Options) {
     onAppend: () => setHasError(false),
     onFull: async (entry) => {
       const step = advanceNewPin(newPin, entry);
-      pin.clear();
+      if (step.kind !== 'submit') pin.clear();
       if (step.kind === 'confirm') return setNewPin(step.next);
       if (step.kind === 'mismatch') return fail(MISMATCH_MESSAGE);
-      await onChosen(step.pin);
+      // The dots stay full while the PIN is sent, and empty once it has answered.
+      try {
+        await onChosen(step.pin);
+      } finally {
+        pin.clear();
+      }
     },
   });
 
