@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { type AppTextStyle, useTheme } from '@/theme';
@@ -26,6 +26,15 @@ export interface AppTextProps {
   testID?: string;
 }
 
+// Text split by JSX into pieces ("Due " + {date}) is upper-cased piece by piece.
+function upperCased(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return children.toUpperCase();
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child: ReactNode) =>
+    typeof child === 'string' ? child.toUpperCase() : child,
+  );
+}
+
 /** One run of text in a style of the type scale. */
 export function AppText({
   children,
@@ -44,7 +53,7 @@ export function AppText({
 }: AppTextProps) {
   const { color: c } = useTheme();
   const textAlign = align ?? (center ? 'center' : undefined);
-  const content = upper && typeof children === 'string' ? children.toUpperCase() : children;
+  const content = upper ? upperCased(children) : children;
   return (
     <Text
       testID={testID}

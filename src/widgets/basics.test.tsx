@@ -30,6 +30,16 @@ describe('AppText', () => {
     );
     expect(screen.getByText('PENDING')).toHaveStyle({ lineHeight: 11 * 1.6 });
   });
+
+  it('upper-cases a text put together from several pieces', () => {
+    const status = 'review';
+    renderInApp(
+      <AppText style={AppType.overline} upper>
+        In {status} since {2024}
+      </AppText>,
+    );
+    expect(screen.getByText('IN REVIEW SINCE 2024')).toBeOnTheScreen();
+  });
 });
 
 describe('ListRow', () => {
