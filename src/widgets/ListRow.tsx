@@ -57,22 +57,21 @@ export function ListRow({
           </View>
         )}
       </View>
-      {(value !== undefined || caption !== undefined) && (
-        <View style={styles.end}>
-          {value !== undefined && (
-            <AppText style={AppType.figureSmall} tabular color={valueColor ?? color.ink900}>
-              {value}
+      {/* Always there, so the caret keeps the same distance from the texts without a figure. */}
+      <View testID="list-row-end" style={styles.end}>
+        {value !== undefined && (
+          <AppText style={AppType.figureSmall} tabular color={valueColor ?? color.ink900}>
+            {value}
+          </AppText>
+        )}
+        {caption !== undefined && (
+          <View style={styles.below}>
+            <AppText style={AppType.caption} color={color.textSubtle}>
+              {caption}
             </AppText>
-          )}
-          {caption !== undefined && (
-            <View style={styles.below}>
-              <AppText style={AppType.caption} color={color.textSubtle}>
-                {caption}
-              </AppText>
-            </View>
-          )}
-        </View>
-      )}
+          </View>
+        )}
+      </View>
       <View style={styles.caret}>
         <PhIcon glyph={PhGlyph.caretRight} style="regular" size={16} color={color.ink300} />
       </View>

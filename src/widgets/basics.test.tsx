@@ -49,6 +49,14 @@ describe('ListRow', () => {
     expect(screen.queryAllByText('')).toHaveLength(1);
   });
 
+  it.each([
+    ['with a figure', { value: '2.500 g' }],
+    ['without a figure', {}],
+  ])('keeps 12 between its texts and the end column %s', (_, props) => {
+    renderInApp(<ListRow title="Gold" {...props} />);
+    expect(screen.getByTestId('list-row-end')).toHaveStyle({ marginLeft: 12 });
+  });
+
   it('reacts to taps only with an action', () => {
     const onTap = jest.fn();
     const { rerender } = renderInApp(<ListRow title="Gold" />);
