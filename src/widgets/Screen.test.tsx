@@ -82,4 +82,20 @@ describe('Screen', () => {
     expect(screen.getByText('Body')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
   });
+
+  it.each([
+    { scroll: false, flex: 1 },
+    { scroll: true, flex: undefined },
+  ])(
+    'lets the content column fill the page only when it does not scroll ($scroll)',
+    ({ scroll, flex }) => {
+      renderInApp(
+        <Screen scroll={scroll}>
+          <Text>Body</Text>
+        </Screen>,
+        { insets },
+      );
+      expect(screen.getByTestId('screen-column')).toHaveStyle({ flex });
+    },
+  );
 });

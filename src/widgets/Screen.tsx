@@ -69,7 +69,7 @@ export function Screen({
   };
   const column = (
     <View testID="screen-content" style={[padding, !scroll && styles.body]}>
-      <ScreenColumn>{children}</ScreenColumn>
+      <ScreenColumn fill={!scroll}>{children}</ScreenColumn>
     </View>
   );
 
