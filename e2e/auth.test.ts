@@ -177,4 +177,37 @@ describe('sign-in and registration screens', () => {
       await page.context().close();
     });
   }
+
+  it('comes back from sign-in and sign-up to the slide it left', async () => {
+    const page = await phone(browser, 'light');
+    const currentSlide = () =>
+      page
+        .getByTestId(/^page-dot/)
+        .evaluateAll((dots) =>
+          dots.findIndex((d) => d.getAttribute('data-testid') === 'page-dot-current'),
+        );
+    await toWelcome(page);
+    const slides = await page.getByTestId('welcome-slides').boundingBox();
+    assert.ok(slides);
+    await page.mouse.move(slides.x + slides.width / 2, slides.y + slides.height / 2);
+    await page.mouse.wheel(slides.width, 0);
+    await page.getByText('Rupees, gold and').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await currentSlide(), 1);
+
+    for (const [label, to] of [
+      ['Sign in', '**/auth/sign-in'],
+      ['Register', '**/auth/sign-up'],
+    ] as const) {
+      await page.getByRole('button', { name: label }).click();
+      await page.waitForURL(to);
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.waitForURL('**/auth/welcome');
+      await page.getByRole('button', { name: 'Register' }).waitFor();
+      assert.equal(await currentSlide(), 1, `after ${label}`);
+      const shown = await page.getByText('Rupees, gold and').boundingBox();
+      assert.ok(shown && shown.x >= 0 && shown.x < slides.width, `slide 2 in view after ${label}`);
+    }
+    await page.context().close();
+  });
 });

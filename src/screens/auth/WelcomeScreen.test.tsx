@@ -47,6 +47,20 @@ describe('WelcomeScreen', () => {
     expect(currentDot()).toBe(2);
   });
 
+  it('keeps its pager and page through a hidden, zero-width layout', () => {
+    setup();
+    const slides = screen.getByTestId('welcome-slides');
+    fireEvent.scroll(slides, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
+    for (const width of [0, 390]) {
+      fireEvent(screen.getByTestId('welcome-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } },
+      });
+    }
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('welcome-slides')).toBe(slides);
+    expect(currentDot()).toBe(1);
+  });
+
   it('keeps English whatever language is picked', async () => {
     setup();
     fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));

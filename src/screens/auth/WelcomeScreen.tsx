@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,12 +26,23 @@ export function WelcomeScreen() {
   const safe = useSafeAreaInsets();
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
+  const slides = useRef<ScrollView>(null);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
     const clamped = Math.max(0, Math.min(WELCOME_SLIDES.length - 1, next));
     if (clamped !== page) setPage(clamped);
+  };
+
+  // Laid out again when it shows after a pushed page, or when the window changes: keep the pager
+  // and bring back the slide the dots show.
+  const onLayout = (layoutWidth: number) => {
+    if (layoutWidth <= 0) return;
+    setWidth(layoutWidth);
+    requestAnimationFrame(() =>
+      slides.current?.scrollTo({ x: page * layoutWidth, y: 0, animated: false }),
+    );
   };
 
   const openLanguages = () => {
@@ -48,10 +59,11 @@ export function WelcomeScreen() {
       <View
         testID="welcome-pager"
         style={styles.pager}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => onLayout(e.nativeEvent.layout.width)}
       >
         {width > 0 && (
           <ScrollView
+            ref={slides}
             testID="welcome-slides"
             horizontal
             pagingEnabled
