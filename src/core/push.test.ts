@@ -193,4 +193,23 @@ describe('Push token hand-over', () => {
     await push.register();
     expect(calls).toHaveLength(2);
   });
+
+  it('hands the token over for the next user while the last hand-over is still out', async () => {
+    const { push, calls, backend, release } = setup();
+    await push.start();
+    backend.hold = true;
+    const first = push.register();
+    await flush();
+    await push.forget();
+    backend.hold = false;
+    backend.signedIn = 'bearer-2';
+    const second = push.register();
+    await flush();
+    release();
+    await Promise.all([first, second]);
+    expect(calls.map((c) => c.body)).toEqual([
+      { device_uid: 'dev_test', push_token: 'push-token-1' },
+      { device_uid: 'dev_test', push_token: 'push-token-1' },
+    ]);
+  });
 });

@@ -65,7 +65,7 @@ export class Push {
   private started = false;
   private off = false;
   private handedOver: string | null = null;
-  private sending: { token: string; done: Promise<void> } | null = null;
+  private sending: { token: string; generation: number; done: Promise<void> } | null = null;
   // Bumped whenever the token handed over is forgotten, so a hand-over still in flight
   // does not remember its token afterwards.
   private generation = 0;
@@ -167,10 +167,13 @@ export class Push {
 
   private async _sendToken(token: string): Promise<void> {
     if (token === this.handedOver) return;
-    if (this.sending?.token === token) return this.sending.done;
     const generation = this.generation;
+    // A hand-over begun before a forget belongs to the last user and is not joined.
+    if (this.sending?.token === token && this.sending.generation === generation) {
+      return this.sending.done;
+    }
     const done = this.handOver(token, generation);
-    this.sending = { token, done };
+    this.sending = { token, generation, done };
     try {
       await done;
     } finally {
