@@ -19,7 +19,7 @@ interface Props {
 
 /** A brand-gradient hero above a rounded sheet, pulled as one to refresh. */
 export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
-  const { color } = useTheme();
+  const { color, overlay } = useTheme();
   const safe = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
@@ -33,12 +33,17 @@ export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
     }
   }, [onRefresh]);
 
+  // The status bar sits on the gradient; the transparent navigation bar shows the sheet, which
+  // reaches the bottom edge, so its buttons take the icon colour of an ordinary page.
+  const bars = { ...overlayFor(true), navigationBarIcons: overlay(false).navigationBarIcons };
+
   return (
     <View style={[styles.page, { maxHeight: height, backgroundColor: color.brandNight }]}>
-      <SystemBars style={overlayFor(true)} />
+      <SystemBars style={bars} />
       <BrandGradient begin={[-0.7, -1]} end={[0.7, 0.4]} />
       <ScrollView
         style={styles.page}
+        contentContainerStyle={styles.grow}
         alwaysBounceVertical
         overScrollMode="always"
         refreshControl={
@@ -71,7 +76,9 @@ export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hero: { paddingHorizontal: 20, paddingBottom: 24 },
+  grow: { flexGrow: 1 },
   sheet: {
+    flexGrow: 1,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     paddingHorizontal: 20,
