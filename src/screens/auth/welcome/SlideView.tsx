@@ -44,6 +44,6 @@ export function SlideView({ slide, width }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24, paddingBottom: 12 },
-  art: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', marginBottom: 28 },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   body: { marginTop: 10 },
 });
