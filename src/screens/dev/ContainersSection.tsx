@@ -119,5 +119,6 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   pair: { gap: 12 },
-  hero: { height: 360, borderRadius: 20, overflow: 'hidden' },
+  // Tall enough to show the top of the sheet below the hero, which takes 0.43 of the window.
+  hero: { height: 560, borderRadius: 20, overflow: 'hidden' },
 });
