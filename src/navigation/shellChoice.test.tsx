@@ -1,0 +1,69 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { User } from '@/models';
+import { sessionNotifier } from '@/state/session';
+
+import { RootStack } from './RootStack';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const routes = {
+  _layout: () => <RootStack />,
+  '(shell)/_layout': require('../../app/(shell)/_layout'),
+  '(shell)/home': require('../../app/(shell)/home'),
+  '(shell)/reports': require('../../app/(shell)/reports'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function signIn(businessToolsOnly: boolean | null) {
+  const changes =
+    businessToolsOnly === null
+      ? { clearUser: true }
+      : { user: User.fromJson({ handle: 'asha', business_tools_only: businessToolsOnly }) };
+  act(() => {
+    const store = sessionNotifier.store;
+    store.setState(store.getState().copyWith(changes), true);
+  });
+}
+
+const tabBar = () => screen.queryByRole('button', { name: 'Scan and pay' });
+
+describe('shell and home choice', () => {
+  afterEach(() => signIn(null));
+
+  it('gives a business-tools-only account its own home inside its own shell', async () => {
+    signIn(true);
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(await screen.findByText('BusinessHome')).toBeOnTheScreen();
+    expect(screen.getByText('BusinessShell')).toBeOnTheScreen();
+    expect(screen.queryByText('HomeTab')).toBeNull();
+    expect(tabBar()).toBeNull();
+  });
+
+  it.each<[string, boolean | null]>([
+    ['a personal user', false],
+    ['a session without a user', null],
+  ])('gives %s the home tab inside the tab shell', async (_who, businessToolsOnly) => {
+    signIn(businessToolsOnly);
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(await screen.findByText('HomeTab')).toBeOnTheScreen();
+    expect(tabBar()).toBeOnTheScreen();
+    expect(screen.queryByText('BusinessShell')).toBeNull();
+  });
+
+  it('shows a personal user the business reports inside the tab shell', async () => {
+    signIn(false);
+    renderRouter(routes, { initialUrl: '/reports' });
+    expect(await screen.findByText('BusinessReportsScreen')).toBeOnTheScreen();
+    expect(tabBar()).toBeOnTheScreen();
+    expect(screen.queryByText('BusinessShell')).toBeNull();
+  });
+
+  it('swaps shell and home when the account type changes', async () => {
+    signIn(false);
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(await screen.findByText('HomeTab')).toBeOnTheScreen();
+    signIn(true);
+    expect(await screen.findByText('BusinessHome')).toBeOnTheScreen();
+    expect(tabBar()).toBeNull();
+  });
+});
