@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppType, PhGlyph, PhIcon, useTheme, wash } from '@/theme';
 
@@ -65,6 +73,11 @@ function SearchPickerSheet({
   const { color, accentInk } = useTheme();
   const [search, setSearch] = useState('');
   const keyboard = useKeyboardHeight();
+  const { height: screenHeight } = useWindowDimensions();
+  const safe = useSafeAreaInsets();
+  // Lifted above the keyboard, it is no taller than the room left, so its top stays on screen.
+  const room = screenHeight - keyboard - safe.top;
+  const heightFactor = screenHeight > 0 ? Math.max(0, Math.min(0.82, room / screenHeight)) : 0.82;
   const matches = pickerMatches(options, search);
   const checkColor = accentInk(color.primary);
   const field = useRef<TextInput>(null);
@@ -78,7 +91,7 @@ function SearchPickerSheet({
 
   return (
     <View style={[styles.lift, { paddingBottom: keyboard }]}>
-      <AppSheet heightFactor={0.82} fill padding={{ left: 0, right: 0 }} top={16}>
+      <AppSheet heightFactor={heightFactor} fill padding={{ left: 0, right: 0 }} top={16}>
         <View style={styles.title}>
           <AppText style={AppType.title}>{title}</AppText>
         </View>
