@@ -18,21 +18,25 @@ interface Props {
 export function AppBadge({ label, tone, dot = false }: Props) {
   const { color } = useTheme();
   const { bg, fg } = badgeColors(tone, color);
+  // The outer row keeps the pill as narrow as its label in a column, and leaves its place in a
+  // row to that row's alignment.
   return (
-    <View testID="badge" style={[styles.pill, { backgroundColor: bg }]}>
-      {dot && <View testID="badge-dot" style={[styles.dot, { backgroundColor: fg }]} />}
-      <AppText style={AppType.caption} color={fg}>
-        {label}
-      </AppText>
+    <View style={styles.hug}>
+      <View testID="badge" style={[styles.pill, { backgroundColor: bg }]}>
+        {dot && <View testID="badge-dot" style={[styles.dot, { backgroundColor: fg }]} />}
+        <AppText style={AppType.caption} color={fg}>
+          {label}
+        </AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  hug: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     paddingHorizontal: 9,
     paddingVertical: 4,
     borderRadius: 999,

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppBadge, statusTone } from './AppBadge';
 import { renderInApp } from './testUtils';
@@ -35,6 +36,11 @@ describe('AppBadge', () => {
     renderInApp(<AppBadge label="Completed" tone="success" />, { brightness });
     expect(screen.getByText('Completed')).toHaveStyle({ color: '#0E9F6E' });
     expect(screen.getByTestId('badge')).toHaveStyle({ backgroundColor: fill });
+  });
+
+  it('keeps to the alignment of the row it sits in', () => {
+    renderInApp(<AppBadge label="Verified" tone="success" />);
+    expect(StyleSheet.flatten(screen.getByTestId('badge').props.style).alignSelf).toBeUndefined();
   });
 
   it('draws the dot only when asked', () => {
