@@ -80,7 +80,18 @@ describe('navigation', () => {
     await page.waitForURL('**/wallet');
     await screenshot(page, 'navigation-wallet-tab');
 
-    await page.getByRole('button', { name: 'Scan and pay' }).click();
+    // The scan button stands out above the bar, and only where it is drawn takes a tap.
+    const scan = page.getByRole('button', { name: 'Scan and pay' });
+    const scanBox = await scan.boundingBox();
+    const tabBox = await page.getByRole('button', { name: 'Home' }).boundingBox();
+    assert.ok(scanBox && tabBox);
+    assert.ok(tabBox.y - scanBox.y > 25, 'the scan button does not stand out above the bar');
+    assert.ok(
+      scanBox.y + scanBox.height < tabBox.y + tabBox.height,
+      'the scan button takes taps below where it is drawn',
+    );
+
+    await scan.click();
     await page.waitForURL('**/scan');
     assert.deepEqual(errors, []);
   });

@@ -86,6 +86,8 @@ function ScanSlot() {
   return (
     <View style={styles.scanSlot}>
       <Pressable
+        // Raised above the bar's top edge without taking more room in it; the tap area moves too.
+        style={styles.scanLift}
         accessibilityRole="button"
         accessibilityLabel="Scan and pay"
         onPressIn={() => setPressed(true)}
@@ -97,8 +99,7 @@ function ScanSlot() {
             styles.scanButton,
             primaryShadow,
             { backgroundColor: color.primary, borderColor: color.surface },
-            // Raised above the bar's top edge without taking more room in it.
-            { transform: [{ translateY: -30 }, { scale }] },
+            { transform: [{ scale }] },
           ]}
         >
           <PhIcon glyph={PhGlyph.qrCode} style="bold" size={26} color={color.white} />
@@ -124,6 +125,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { ...AppType.caption, fontSize: 10, marginTop: 3 },
   scanSlot: { width: 74, alignItems: 'center' },
+  scanLift: { transform: [{ translateY: -30 }] },
   scanButton: {
     width: 58,
     height: 58,
