@@ -49,5 +49,6 @@ export function Wordmark({ name, size, color, sparkleColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'flex-start' },
+  // No alignment of its own: a centred column centres it, a row aligns it with its neighbours.
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

@@ -97,4 +97,11 @@ describe('Wordmark', () => {
     expect(screen.getByTestId('wordmark-sparkle')).toHaveProp('width', 13.2);
     expect(screen.getByText('Kavrello')).toHaveStyle({ fontSize: 44, color: '#0B1220' });
   });
+
+  it('leaves its place to the column or row around it', () => {
+    renderInApp(<Wordmark name="Kavrello" size={23} sparkleColor="#C8A24A" />);
+    expect(screen.getByLabelText('Kavrello')).not.toHaveStyle({
+      alignSelf: 'flex-start',
+    });
+  });
 });
