@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { NavigationBarStyle } from '@/platform/navigationBar';
 import { useTheme } from '@/theme';
 
 import { isDismissible, type ModalEntry, removeModal } from './modals';
@@ -19,7 +20,7 @@ interface Props {
 
 /** One bottom sheet of the modal host: dimmed barrier, slide in, drag down to dismiss. */
 export function SheetLayer({ entry }: Props) {
-  const { color } = useTheme();
+  const { color, overlay } = useTheme();
   const { height: screenHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -69,6 +70,8 @@ export function SheetLayer({ entry }: Props) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      {/* The see-through navigation bar now shows the sheet, not the page, also on brand pages. */}
+      <NavigationBarStyle icons={overlay(false).navigationBarIcons} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
           accessibilityLabel="Close"

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { NavigationBarStyle } from '@/platform/navigationBar';
 
 import { AppButton } from './AppButton';
 import { AppSheet } from './AppSheet';
 import { openDialog, openSheet } from './modals';
 import { RootHosts } from './RootHosts';
+import { Screen } from './Screen';
 import { renderInApp } from './testUtils';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
@@ -46,6 +49,30 @@ const pressBack = () => act(() => void backHandlers.at(-1)?.());
 const settle = () => act(() => void jest.runAllTimers());
 
 describe('openSheet', () => {
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)(
+    'gives the navigation bar buttons readable on the sheet over a brand page (%s mode)',
+    (brightness, icons) => {
+      renderInApp(
+        <>
+          <Screen brand>
+            <Text>Welcome</Text>
+          </Screen>
+          <RootHosts />
+        </>,
+        { brightness },
+      );
+      const picked = openPicker();
+      expect(screen.UNSAFE_getAllByType(NavigationBarStyle).at(-1)?.props.icons).toBe(icons);
+      fireEvent.press(screen.getByRole('button', { name: 'Pick gold' }));
+      settle();
+      expect(screen.UNSAFE_getAllByType(NavigationBarStyle).at(-1)?.props.icons).toBe('light');
+      return picked;
+    },
+  );
+
   it('resolves with the value the content closes with, then goes away', async () => {
     renderInApp(<RootHosts />);
     const result = openPicker();
