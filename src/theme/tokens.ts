@@ -92,6 +92,8 @@ export const fixedColors = {
   dangerDeep: '#B91C1C',
   successDeep: '#0B7A54',
   white: '#FFFFFF',
+  /** Hints and links on the brand gradient. */
+  mintInk: '#7FD0BD',
   /** Icons drawn without a colour. */
   iconDefault: '#0B1220',
   /** Top line of a pinned page footer. */

@@ -1,10 +1,10 @@
-import { fixedColors, withAlpha } from '@/theme';
+import { fixedColors } from '@/theme';
 
 /** Texts on the brand pages of PIN setting and reset. */
 export const PIN_PAGE_INK = {
   text: fixedColors.white,
   muted: fixedColors.onBrandWashFixed,
-  hint: withAlpha(fixedColors.onBrandWashFixed, 0.7),
+  hint: fixedColors.mintInk,
 } as const;
 
 export const MISMATCH_MESSAGE = "Those didn't match. Start again.";
