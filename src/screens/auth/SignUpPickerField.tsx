@@ -10,11 +10,13 @@ interface Props {
   flag?: string;
   /** False while the lists are not in: a spinner shows instead of the caret. */
   canOpen: boolean;
+  /** False once the lists failed to load: a field that cannot open shows no spinner then. */
+  loading?: boolean;
   onOpen: () => void;
 }
 
 /** The country or currency field of the sign-up form; a tap opens its picker. */
-export function SignUpPickerField({ name, label, flag, canOpen, onOpen }: Props) {
+export function SignUpPickerField({ name, label, flag, canOpen, loading = true, onOpen }: Props) {
   const { color } = useTheme();
   return (
     <Pressable
@@ -38,7 +40,7 @@ export function SignUpPickerField({ name, label, flag, canOpen, onOpen }: Props)
       {canOpen ? (
         <PhIcon glyph={PhGlyph.caretDown} style="regular" size={14} color={color.ink500} />
       ) : (
-        <ActivityIndicator size={14} color={color.textSubtle} />
+        loading && <ActivityIndicator size={14} color={color.textSubtle} />
       )}
     </Pressable>
   );

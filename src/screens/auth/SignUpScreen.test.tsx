@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { go } from '@/router';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -6,7 +7,7 @@ import { currentModals, removeModal } from '@/widgets/modals';
 import { renderInApp } from '@/widgets/testUtils';
 
 import { deferred, fakeBackend, type FakeReply, invalid, ok, signedIn } from './authTestKit';
-import { SignUpScreen } from './SignUpScreen';
+import { LISTS_FAILED, SignUpScreen } from './SignUpScreen';
 
 jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn(), pushReplacement: jest.fn() }));
 jest.mock('expo-router', () => ({
@@ -73,6 +74,7 @@ describe('SignUpScreen', () => {
     setup(() => answer.promise);
     expect(screen.getByRole('button', { name: 'Country: India' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Account currency: Indian Rupee' })).toBeDisabled();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(2);
     expect(screen.queryByText('Business')).toBeNull();
     await act(async () => answer.resolve(ok(lists)));
     expect(screen.getByRole('button', { name: 'Country: India' })).toBeEnabled();
@@ -89,6 +91,9 @@ describe('SignUpScreen', () => {
 
   it('can still be sent with India and rupees when the lists fail to load', async () => {
     const backend = setup('offline');
+    // The fields stop spinning and the page says the lists did not load.
+    expect(await screen.findByText(LISTS_FAILED)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fillValid();
     fireEvent.press(createButton());
     await waitFor(() => expect(go).toHaveBeenCalledWith('/auth/verify-email'));

@@ -37,6 +37,9 @@ import { useMounted } from './useMounted';
 const noLists: RegistrationLists = { countries: [], currencies: [], businessAllowed: false };
 
 /** Opens a personal or business account. */
+export const LISTS_FAILED =
+  'Could not load the countries and currencies, so India and Indian Rupee are used.';
+
 export function SignUpScreen() {
   const { color } = useTheme();
   const mounted = useMounted();
@@ -49,6 +52,7 @@ export function SignUpScreen() {
   const [country, setCountry] = useState('IN');
   const [currency, setCurrency] = useState('INR');
   const [lists, setLists] = useState<RegistrationLists>(noLists);
+  const [listsFailed, setListsFailed] = useState(false);
   const [accountType, setAccountType] = useState<AccountType>('personal');
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [error, setError] = useState<string | null>(null);
@@ -78,7 +82,8 @@ export function SignUpScreen() {
         setLists(loaded);
         if (!loaded.businessAllowed) setAccountType('personal');
       } catch {
-        // The form still works with India and rupees; the pickers keep their spinners.
+        // The form still works with India and rupees; the pickers stay closed and say why.
+        if (mounted()) setListsFailed(true);
       }
     })();
   }, [mounted]);
@@ -213,6 +218,7 @@ export function SignUpScreen() {
             label={countryLabel(lists.countries, country)}
             flag={flagFor(country)}
             canOpen={lists.countries.length > 0}
+            loading={!listsFailed}
             onOpen={() => void pickCountry()}
           />
         </View>
@@ -227,6 +233,7 @@ export function SignUpScreen() {
             label={currencyLabel(lists.currencies, currency)}
             flag={flagFor(currency)}
             canOpen={lists.currencies.length > 0}
+            loading={!listsFailed}
             onOpen={() => void pickCurrency()}
           />
         </View>
@@ -235,6 +242,13 @@ export function SignUpScreen() {
             Set from your country. Money sent to you in another currency is converted into this one.
           </AppText>
         </View>
+        {listsFailed && (
+          <View style={styles.gap6}>
+            <AppText style={AppType.caption} color={color.danger}>
+              {LISTS_FAILED}
+            </AppText>
+          </View>
+        )}
       </View>
       <View style={styles.gap16}>
         <AppInput
