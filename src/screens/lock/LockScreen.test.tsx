@@ -250,13 +250,17 @@ describe('Lock screen: biometrics and links', () => {
     expect(biometricPrompt.reasons).toEqual([]);
   });
 
-  it('opens one scanner however often "Scan & Pay" is tapped', () => {
+  it.each([
+    ['Scan & Pay', '/scan'],
+    ['Forgot PIN?', '/auth/reset-pin'],
+  ])('opens one page however often "%s" is tapped', (label, path) => {
     setSession({ mpinLength: 4 });
     renderWithHosts(<LockScreen />);
-    press('Scan & Pay');
-    press('Scan & Pay');
+    press(label);
+    press(label);
+    press(label === 'Scan & Pay' ? 'Forgot PIN?' : 'Scan & Pay');
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/scan');
+    expect(push).toHaveBeenCalledWith(path);
   });
 
   it('opens the PIN reset and signs out', () => {

@@ -40,7 +40,7 @@ export function LockScreen() {
   const [isBusy, setBusy] = useState(false);
   const mounted = useRef(true);
   const isBusyRef = useRef(false);
-  const isOpeningScanner = useRef(false);
+  const isOpeningPage = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,15 +96,15 @@ export function LockScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      isOpeningScanner.current = false;
+      isOpeningPage.current = false;
     }, []),
   );
 
-  const openScanner = () => {
-    // A second tap before the scanner covers this page would stack another scanner.
-    if (isOpeningScanner.current) return;
-    isOpeningScanner.current = true;
-    void push('/scan');
+  const openPage = (path: '/scan' | '/auth/reset-pin') => {
+    // A second tap before the new page covers this one would stack another.
+    if (isOpeningPage.current) return;
+    isOpeningPage.current = true;
+    void push(path);
   };
 
   const biometricLabel = biometricLabels[kind];
@@ -155,7 +155,7 @@ export function LockScreen() {
           accessibilityLabel="Scan & Pay"
           onPress={() => {
             haptics.light();
-            openScanner();
+            openPage('/scan');
           }}
           style={styles.pill}
         >
@@ -169,7 +169,7 @@ export function LockScreen() {
           {isBiometricUsable && (
             <Link label={`Use ${biometricLabel}`} onPress={() => void tryBiometrics()} />
           )}
-          <Link label="Forgot PIN?" onPress={() => void push('/auth/reset-pin')} />
+          <Link label="Forgot PIN?" onPress={() => openPage('/auth/reset-pin')} />
           <Link label="Sign out" onPress={() => void sessionNotifier.logout()} />
         </View>
       </View>
