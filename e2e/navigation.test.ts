@@ -51,13 +51,19 @@ describe('navigation', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('keeps a signed-out deep link on the splash, then sends it to the welcome screen', async () => {
-    const page = await phone(browser);
-    await page.goto(`${webUrl}/money/send?handle=asha`);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
-    await page.waitForURL('**/auth/welcome', { timeout: 20_000 });
-    assert.equal(await page.getByText('SendScreen').count(), 0);
-  });
+  for (const [location, hidden] of [
+    ['/money/send?handle=asha', 'SendScreen'],
+    // The router's generated list of route files would stand outside the gate.
+    ['/_sitemap', 'money/send.tsx'],
+  ]) {
+    it(`keeps a signed-out start at ${location} on the splash, then sends it to the welcome screen`, async () => {
+      const page = await phone(browser);
+      await page.goto(`${webUrl}${location}`);
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+      await page.waitForURL('**/auth/welcome', { timeout: 20_000 });
+      assert.equal(await page.getByText(hidden).count(), 0);
+    });
+  }
 
   it('opens a stored session on the lock screen, in the stored dark theme', async () => {
     const token = await signInToken();
