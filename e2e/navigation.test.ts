@@ -53,7 +53,8 @@ describe('navigation', () => {
 
   for (const [location, hidden] of [
     ['/money/send?handle=asha', 'SendScreen'],
-    // The router's generated list of route files would stand outside the gate.
+    // The router's generated pages for these would stand outside the gate.
+    ['/money/nowhere', 'Page could not be found.'],
     ['/_sitemap', 'money/send.tsx'],
   ]) {
     it(`keeps a signed-out start at ${location} on the splash, then sends it to the welcome screen`, async () => {
