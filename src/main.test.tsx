@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { Slot, useTheme as useNavigatorTheme } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -21,10 +21,11 @@ jest.mock('@/state/session', () => ({
 const mounts: number[] = [];
 function Page() {
   const { brightness } = useTheme();
+  const navigator = useNavigatorTheme();
   useEffect(() => {
     mounts.push(mounts.length);
   }, []);
-  return <Text>{`page in ${brightness}`}</Text>;
+  return <Text>{`page in ${brightness} on ${String(navigator.colors.background)}`}</Text>;
 }
 
 function start() {
@@ -48,7 +49,7 @@ describe('KavrelloApp', () => {
       .spyOn(globalThis, 'requestAnimationFrame')
       .mockImplementation((callback) => frames.push(callback));
     start();
-    expect(await screen.findByText('page in light')).toBeOnTheScreen();
+    expect(await screen.findByText(/^page in light/)).toBeOnTheScreen();
     expect(startSession).not.toHaveBeenCalled();
     act(() => frames.forEach((frame) => frame(0)));
     expect(startSession).toHaveBeenCalledTimes(1);
@@ -58,9 +59,10 @@ describe('KavrelloApp', () => {
   it('draws everything anew in the chosen brightness', async () => {
     mounts.length = 0;
     start();
-    expect(await screen.findByText('page in light')).toBeOnTheScreen();
+    expect(await screen.findByText('page in light on #F6F7F9')).toBeOnTheScreen();
     await act(() => themeNotifier().set('dark'));
-    expect(await screen.findByText('page in dark')).toBeOnTheScreen();
+    // The navigator's own theme follows too, so cards and transitions take the page colour.
+    expect(await screen.findByText('page in dark on #151D2B')).toBeOnTheScreen();
     // Mounted afresh, not only redrawn.
     expect(mounts).toHaveLength(2);
     await act(() => themeNotifier().set('light'));

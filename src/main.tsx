@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect } from 'react';
+import { DefaultTheme, ThemeProvider } from 'expo-router';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -10,7 +11,7 @@ import { orientation } from '@/platform/orientation';
 import { go } from '@/router';
 import { sessionNotifier, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
-import { ThemeBrightnessProvider } from '@/theme';
+import { buildTheme, ThemeBrightnessProvider } from '@/theme';
 import { appFonts } from '@/theme/fonts';
 import { RootHosts } from '@/widgets/RootHosts';
 
@@ -35,6 +36,10 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
   const device = useColorScheme();
   applyBrightness(mode, device === 'dark' ? 'dark' : 'light');
   const brightness = currentBrightness();
+  const navigatorTheme = useMemo(
+    () => ({ ...DefaultTheme, ...buildTheme(brightness) }),
+    [brightness],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => startSession());
@@ -49,7 +54,7 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
         <GateProvider source={gateSource} redirect={go}>
           {/* The role colours are read while drawing, so a new brightness redraws everything. */}
           <View key={brightness} style={styles.fill}>
-            {children}
+            <ThemeProvider value={navigatorTheme}>{children}</ThemeProvider>
           </View>
         </GateProvider>
         <RootHosts />
