@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from './ModalHost';
-import { currentModals, removeModal } from './modals';
 import { pickerMatches, showSearchPicker, type PickerOption } from './SearchPicker';
+import { closeSheetsAfterTest } from './testUtils';
 
 const options: PickerOption[] = [
   { value: 'IN', label: 'India', subtitle: 'INR', keywords: ['भारत'] },
@@ -64,13 +64,7 @@ describe('showSearchPicker', () => {
   // Sheet animations run on fake timers, so their frames only advance inside act.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    act(() => {
-      for (const entry of currentModals()) {
-        entry.controls.close(undefined);
-        removeModal(entry.id);
-      }
-    });
+    closeSheetsAfterTest();
     jest.useRealTimers();
   });
 

@@ -3,8 +3,8 @@ import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from './ModalHost';
-import { currentModals, removeModal } from './modals';
 import { showSearchPicker } from './SearchPicker';
+import { closeSheetsAfterTest } from './testUtils';
 
 type Listener = (e: { endCoordinates: { height: number } }) => void;
 
@@ -26,13 +26,7 @@ describe('showSearchPicker with the keyboard up', () => {
     });
   });
   afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    act(() => {
-      for (const entry of currentModals()) {
-        entry.controls.close(undefined);
-        removeModal(entry.id);
-      }
-    });
+    closeSheetsAfterTest();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

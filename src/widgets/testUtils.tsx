@@ -1,8 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppBrightness, ThemeBrightnessProvider } from '@/theme';
+
+import { currentModals, removeModal } from './modals';
 
 export interface RenderOptions {
   brightness?: AppBrightness;
@@ -21,4 +23,18 @@ export function renderInApp(ui: ReactElement, options: RenderOptions = {}) {
   );
   const result = render(wrap(ui));
   return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
+
+/**
+ * For an afterEach on fake timers: lets pending sheet animations finish inside act, then closes
+ * and removes every sheet a test left open.
+ */
+export function closeSheetsAfterTest() {
+  act(() => jest.runOnlyPendingTimers());
+  act(() => {
+    for (const entry of currentModals()) {
+      entry.controls.close(undefined);
+      removeModal(entry.id);
+    }
+  });
 }

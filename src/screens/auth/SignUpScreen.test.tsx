@@ -3,8 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { go } from '@/router';
 import { ModalHost } from '@/widgets/ModalHost';
-import { currentModals, removeModal } from '@/widgets/modals';
-import { renderInApp } from '@/widgets/testUtils';
+import { closeSheetsAfterTest, renderInApp } from '@/widgets/testUtils';
 
 import { deferred, fakeBackend, type FakeReply, invalid, ok, signedIn } from './authTestKit';
 import { LISTS_FAILED, SignUpScreen } from './SignUpScreen';
@@ -58,13 +57,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  act(() => {
-    for (const entry of currentModals()) {
-      entry.controls.close(undefined);
-      removeModal(entry.id);
-    }
-  });
+  closeSheetsAfterTest();
   jest.useRealTimers();
 });
 

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { go } from '@/router';
 import { sessionNotifier } from '@/state/session';
 import { ModalHost } from '@/widgets/ModalHost';
-import { currentModals, removeModal } from '@/widgets/modals';
-import { renderInApp } from '@/widgets/testUtils';
+import { closeSheetsAfterTest, renderInApp } from '@/widgets/testUtils';
 
 import { fakeBackend, type FakeReply, invalid, ok, signedIn, userJson } from './authTestKit';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
@@ -41,13 +40,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  act(() => {
-    for (const entry of currentModals()) {
-      entry.controls.close(undefined);
-      removeModal(entry.id);
-    }
-  });
+  closeSheetsAfterTest();
   jest.useRealTimers();
 });
 
