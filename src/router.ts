@@ -1,9 +1,12 @@
 import { router as expoRouter } from 'expo-router';
 
-import { bottomShows, expectPage, topFrame } from '@/navigation/routeFrames';
+import { bottomShows, expectPage, frameChanges, topFrame } from '@/navigation/routeFrames';
 
 export { routeForService } from '@/navigation/routeForService';
 export { useNavigationExtra } from '@/navigation/RouteFrame';
+
+const MOVE_LANDS_MS = 500;
+let moving: { location: string; changes: number; at: number } | null = null;
 
 /**
  * Goes to `location`: the stack is rebuilt for it, so nothing stays below. Between two tab paths
@@ -12,6 +15,17 @@ export { useNavigationExtra } from '@/navigation/RouteFrame';
 export function go(location: string, extra?: unknown): void {
   const kept = extra === undefined && bottomShows(location);
   expectPage(location, extra);
+  // The router runs its actions later: the same move asked again before the first has landed
+  // (a screen and the gate both sending the user on after sign-in) would pop an emptied stack.
+  const now = Date.now();
+  if (
+    moving?.location === location &&
+    moving.changes === frameChanges() &&
+    now - moving.at < MOVE_LANDS_MS
+  ) {
+    return;
+  }
+  moving = { location, changes: frameChanges(), at: now };
   if (expoRouter.canDismiss()) expoRouter.dismissAll();
   // The page at the bottom already shows it: keep it as it is rather than open it again.
   if (!kept) expoRouter.replace(location);

@@ -181,4 +181,21 @@ describe('navigation operations', () => {
     expect(pathname()).toBe('/wallet');
     expect(screen.queryByText('Send')).toBeNull();
   });
+
+  it('takes a second go to the same place before the first has landed as the same move', async () => {
+    // A screen that navigates after sign-in and the gate's own redirect make two such calls.
+    const errors = jest.spyOn(console, 'error');
+    start(unlocked, '/home');
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    act(() => void push('/money/send'));
+    expect(await screen.findByText('Send')).toBeOnTheScreen();
+    act(() => {
+      go('/wallet');
+      go('/wallet');
+    });
+    expect(await screen.findByText('Wallet')).toBeOnTheScreen();
+    expect(screen.queryByText('Send')).toBeNull();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/not handled by any navigator/);
+    errors.mockRestore();
+  });
 });

@@ -17,6 +17,12 @@ interface Pending {
 
 let pending: Pending | null = null;
 const frames: Frame[] = [];
+let changes = 0;
+
+/** Counts pages mounted and removed: a change means a navigation has landed. */
+export function frameChanges(): number {
+  return changes;
+}
 
 function samePath(a: string, b: string): boolean {
   const decode = (text: string) =>
@@ -48,6 +54,7 @@ export function claimFrame(path: string, location?: string): Frame {
     pending = null;
   }
   frames.push(frame);
+  changes += 1;
   return frame;
 }
 
@@ -55,6 +62,7 @@ export function claimFrame(path: string, location?: string): Frame {
 export function releaseFrame(frame: Frame): void {
   const at = frames.indexOf(frame);
   if (at >= 0) frames.splice(at, 1);
+  changes += 1;
   const resolve = frame.resolve;
   frame.resolve = undefined;
   resolve?.(frame.result);
