@@ -47,6 +47,11 @@ export class ApiError extends Error {
   }
 }
 
+/** What a screen shows for a failure: the `ApiError`'s message, else its own sentence. */
+export function failureMessage(error: unknown, fallback: string): string {
+  return error instanceof ApiError ? error.message : fallback;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 const methods: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '@/core/api';
+import { failureMessage } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 import { AppType, useTheme } from '@/theme';
 
@@ -76,7 +76,7 @@ let openNow: Promise<void> | null = null;
  *       try {
  *         await api.post('/transfer', body, { mpin: pin });
  *       } catch (error) {
- *         sheet.setError(error instanceof ApiError ? error.message : 'Could not send the money.');
+ *         sheet.setError(failureMessage(error, 'Could not send the money.'));
  *         return false;
  *       }
  *       await sessionNotifier.refresh();
@@ -124,9 +124,7 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
       try {
         isConfirmed = await onSubmit(pin, controller);
       } catch (error) {
-        controller.setError(
-          error instanceof ApiError ? error.message : 'Something went wrong. Please try again.',
-        );
+        controller.setError(failureMessage(error, 'Something went wrong. Please try again.'));
       }
       if (!isConfirmed || !isOpen()) return;
       haptics.medium();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { go } from '@/router';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -38,7 +38,7 @@ export function ForgotPasswordScreen() {
       await api.public('/auth/forgot-password', forgotPasswordBody(email));
       if (mounted()) setStage('reset');
     } catch (e) {
-      if (mounted()) setError(e instanceof ApiError ? e.message : 'Could not send the code.');
+      if (mounted()) setError(failureMessage(e, 'Could not send the code.'));
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -52,7 +52,7 @@ export function ForgotPasswordScreen() {
       if (mounted()) go('/auth/sign-in');
     } catch (e) {
       if (mounted()) {
-        setError(e instanceof ApiError ? e.message : 'Could not reset your password.');
+        setError(failureMessage(e, 'Could not reset your password.'));
       }
     } finally {
       if (mounted()) setBusy(false);

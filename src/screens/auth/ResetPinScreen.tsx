@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, api } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 import { go } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
@@ -47,7 +47,7 @@ export function ResetPinScreen() {
       if (isMounted()) setStage('verify');
     } catch (error) {
       if (isMounted()) {
-        setMessage(error instanceof ApiError ? error.message : 'Could not send the code.');
+        setMessage(failureMessage(error, 'Could not send the code.'));
       }
     } finally {
       if (isMounted()) setBusy(false);
@@ -64,8 +64,7 @@ export function ResetPinScreen() {
       haptics.medium();
       go('/home');
     } catch (error) {
-      if (isMounted())
-        fail(error instanceof ApiError ? error.message : 'Could not reset your PIN.');
+      if (isMounted()) fail(failureMessage(error, 'Could not reset your PIN.'));
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { ApiError } from '@/core/api';
+import { failureMessage } from '@/core/api';
 import { go, push, pushReplacement } from '@/router';
 import { sessionNotifier } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
@@ -35,7 +35,7 @@ export function SignInScreen() {
       if (mounted()) go(signInDestination(next, user.emailVerified));
     } catch (e) {
       if (mounted()) {
-        setError(e instanceof ApiError ? e.message : 'Could not sign in. Please try again.');
+        setError(failureMessage(e, 'Could not sign in. Please try again.'));
       }
     } finally {
       if (mounted()) setBusy(false);

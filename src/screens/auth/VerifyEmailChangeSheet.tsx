@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api, ApiError, failureMessage } from '@/core/api';
 import { asMap, type JsonMap } from '@/core/json';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -47,7 +47,7 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
       setEmailError(forEmail);
       setPasswordError(forPassword);
       if (forEmail === undefined && forPassword === undefined) {
-        setError(e instanceof ApiError ? e.message : 'Could not change the address.');
+        setError(failureMessage(e, 'Could not change the address.'));
       }
     } finally {
       if (mounted()) setBusy(false);

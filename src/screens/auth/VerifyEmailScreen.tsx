@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { asMap, type JsonMap } from '@/core/json';
 import { User } from '@/models';
 import { go } from '@/router';
@@ -46,7 +46,7 @@ export function VerifyEmailScreen() {
         setInfo('Not confirmed yet. Open the link in the email first.');
       }
     } catch (e) {
-      if (mounted()) setError(e instanceof ApiError ? e.message : 'Could not check that.');
+      if (mounted()) setError(failureMessage(e, 'Could not check that.'));
     } finally {
       if (mounted()) setChecking(false);
     }
@@ -60,7 +60,7 @@ export function VerifyEmailScreen() {
       await api.post('/auth/email/resend', {});
       if (mounted()) setInfo('Sent. It can take a minute to arrive.');
     } catch (e) {
-      if (mounted()) setError(e instanceof ApiError ? e.message : 'Could not send that email.');
+      if (mounted()) setError(failureMessage(e, 'Could not send that email.'));
     } finally {
       if (mounted()) setResending(false);
     }

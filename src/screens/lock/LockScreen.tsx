@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, api } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { biometricsNotifier, type BiometricKind, useBiometrics } from '@/core/biometrics';
 import { initials } from '@/core/format';
 import { haptics } from '@/platform/haptics';
@@ -70,7 +70,7 @@ export function LockScreen() {
       } catch (failure) {
         if (!mounted.current) return;
         haptics.heavy();
-        setError(failure instanceof ApiError ? failure.message : 'Incorrect PIN.');
+        setError(failureMessage(failure, 'Incorrect PIN.'));
       } finally {
         // The PIN is not kept once its request has answered.
         pin.clear();

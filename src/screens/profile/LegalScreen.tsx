@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { asMap, type JsonMap, optText } from '@/core/json';
 import { AppType, useTheme } from '@/theme';
 import { AppCard } from '@/widgets/AppCard';
@@ -33,7 +33,7 @@ export function LegalScreen({ page }: LegalScreenProps) {
         if (shown) setDoc(asMap(answer));
       },
       (e: unknown) => {
-        if (shown) setError(e instanceof ApiError ? e.message : 'Could not load that page.');
+        if (shown) setError(failureMessage(e, 'Could not load that page.'));
       },
     );
     return () => {
