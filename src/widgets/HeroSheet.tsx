@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { overlayFor, useTheme } from '@/theme';
 
 import { BrandGradient } from './BrandGradient';
 import { SystemBars } from './SystemBars';
+import { usePullRefresh } from './usePullRefresh';
 
 interface Props {
   /** Content on the gradient. */
@@ -22,16 +23,7 @@ export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
   const { color, overlay } = useTheme();
   const safe = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
 
   // The status bar sits on the gradient; the transparent navigation bar shows the sheet, which
   // reaches the bottom edge, so its buttons take the icon colour of an ordinary page.

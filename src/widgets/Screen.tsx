@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   RefreshControl,
@@ -14,6 +14,7 @@ import { useTheme } from '@/theme';
 import { BrandGradient } from './BrandGradient';
 import { ScreenColumn } from './ScreenColumn';
 import { SystemBars } from './SystemBars';
+import { usePullRefresh } from './usePullRefresh';
 import { footerBottom, screenInsets } from './screenLayout';
 
 export interface ScreenProps {
@@ -47,19 +48,9 @@ export function Screen({
   const { color, overlay } = useTheme();
   const safe = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
   const insets = screenInsets(safe.top, padded, reserveTabBar);
   const bars = overlay(brand);
-
-  const refresh = useCallback(async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [onRefresh]);
 
   const padding = {
     paddingTop: insets.top,
