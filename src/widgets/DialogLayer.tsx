@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
+import { ModalBarrier } from './ModalBarrier';
 import { type ModalEntry, removeModal } from './modals';
 
 interface Props {
@@ -32,15 +33,7 @@ export function DialogLayer({ entry }: Props) {
       style={[StyleSheet.absoluteFill, styles.center]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: color.barrier }]}
-          onPress={() => {
-            if (entry.dismissible) entry.controls.close(undefined);
-          }}
-        />
-      </Animated.View>
+      <ModalBarrier entry={entry} progress={progress} />
       <Animated.View
         accessibilityViewIsModal
         accessibilityRole="alert"

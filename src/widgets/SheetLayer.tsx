@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +11,7 @@ import {
 import { NavigationBarStyle } from '@/platform/navigationBar';
 import { useTheme } from '@/theme';
 
+import { ModalBarrier } from './ModalBarrier';
 import { isDismissible, type ModalEntry, removeModal } from './modals';
 
 interface Props {
@@ -20,7 +20,7 @@ interface Props {
 
 /** One bottom sheet of the modal host: dimmed barrier, slide in, drag down to dismiss. */
 export function SheetLayer({ entry }: Props) {
-  const { color, overlay } = useTheme();
+  const { overlay } = useTheme();
   const { height: screenHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -72,15 +72,7 @@ export function SheetLayer({ entry }: Props) {
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       {/* The see-through navigation bar now shows the sheet, not the page, also on brand pages. */}
       <NavigationBarStyle icons={overlay(false).navigationBarIcons} />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: color.barrier }]}
-          onPress={() => {
-            if (entry.dismissible) entry.controls.close(undefined);
-          }}
-        />
-      </Animated.View>
+      <ModalBarrier entry={entry} progress={progress} />
       <Animated.View
         {...pan.panHandlers}
         accessibilityViewIsModal
