@@ -17,7 +17,8 @@ import { PinDots } from '@/widgets/PinDots';
 import { Screen } from '@/widgets/Screen';
 import { usePinLength } from '@/widgets/usePinLength';
 
-import { PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
+import { PIN_ADVICE } from './pinScreenStyle';
+import { NewPinMessage } from './NewPinMessage';
 import { useMounted } from './useMounted';
 import { useNewPinEntry } from './useNewPinEntry';
 
@@ -119,17 +120,11 @@ export function ResetPinScreen() {
       </ThemeBrightnessProvider>
       <View style={styles.gap30} />
       <PinDots length={length} filled={pin.entry.length} error={hasError} onDark />
-      <View style={styles.line}>
-        {message !== null ? (
-          <AppText style={AppType.bodyStrong} color={PIN_PAGE_INK.muted} center>
-            {message}
-          </AppText>
-        ) : (
-          <AppText style={AppType.caption} color={PIN_PAGE_INK.hint} center>
-            {isCodeReady ? PIN_ADVICE : 'Enter the code above, then choose your PIN.'}
-          </AppText>
-        )}
-      </View>
+      <NewPinMessage
+        message={message}
+        hint={isCodeReady ? PIN_ADVICE : 'Enter the code above, then choose your PIN.'}
+        height={52}
+      />
       <View style={!isCodeReady && styles.dimmed}>
         <Keypad
           onDigit={pin.pressDigit}
@@ -158,11 +153,5 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap20: { height: 20 },
   gap30: { height: 30 },
-  line: {
-    height: 52,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dimmed: { opacity: 0.4 },
 });

@@ -13,6 +13,7 @@ import { Screen } from '@/widgets/Screen';
 import { usePinLength } from '@/widgets/usePinLength';
 
 import { PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
+import { NewPinMessage } from './NewPinMessage';
 import { useMounted } from './useMounted';
 import { useNewPinEntry } from './useNewPinEntry';
 
@@ -65,17 +66,7 @@ export function SetPinScreen() {
           </AppText>
         </View>
         <PinDots length={length} filled={pin.entry.length} error={hasError} onDark />
-        <View style={styles.line}>
-          {message !== null ? (
-            <AppText style={AppType.bodyStrong} color={PIN_PAGE_INK.muted} center>
-              {message}
-            </AppText>
-          ) : (
-            <AppText style={AppType.caption} color={PIN_PAGE_INK.hint} center>
-              {PIN_ADVICE}
-            </AppText>
-          )}
-        </View>
+        <NewPinMessage message={message} hint={PIN_ADVICE} height={58} />
         <Keypad onDigit={pin.pressDigit} onDelete={pin.pressDelete} onDark />
         <View style={styles.bottom} />
       </View>
@@ -86,12 +77,5 @@ export function SetPinScreen() {
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center', paddingTop: 48 },
   subtitle: { marginTop: 10, marginBottom: 44, paddingHorizontal: 30 },
-  line: {
-    height: 58,
-    alignSelf: 'stretch',
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bottom: { height: 30 },
 });
