@@ -126,6 +126,14 @@ export const press = (key: string) => fireEvent.press(screen.getByRole('button',
 /** Taps each digit in turn. */
 export const typeDigits = (digits: string) => [...digits].forEach(press);
 
+/** A new PIN and its confirmation, each followed by the 120 ms pause of the new-PIN pages. */
+export async function typeTwice(first: string, second: string) {
+  typeDigits(first);
+  await elapse(120);
+  typeDigits(second);
+  await elapse(120);
+}
+
 /** The PIN dots, found by what they announce. */
 export const dots = (filled: number, length: number) =>
   screen.getByLabelText(`${filled} of ${length} digits entered`);

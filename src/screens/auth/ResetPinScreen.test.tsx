@@ -16,6 +16,7 @@ import {
   renderWithHosts,
   setSession,
   typeDigits,
+  typeTwice,
 } from '@/widgets/pinTestKit';
 
 import { ResetPinScreen } from './ResetPinScreen';
@@ -32,13 +33,6 @@ async function toVerify() {
   renderWithHosts(<ResetPinScreen />);
   press('Send me a code');
   await elapse(0);
-}
-
-async function typeTwice(first: string, second: string) {
-  typeDigits(first);
-  await elapse(120);
-  typeDigits(second);
-  await elapse(120);
 }
 
 beforeEach(() => {

@@ -16,6 +16,7 @@ import {
   renderWithHosts,
   setSession,
   typeDigits,
+  typeTwice,
 } from '@/widgets/pinTestKit';
 
 import { SetPinScreen } from './SetPinScreen';
@@ -28,13 +29,6 @@ jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn() }));
 const noPin = { ...ashaJson, has_mpin: false };
 const me = (hasMpin: boolean) => () =>
   okReply({ user: { ...ashaJson, has_mpin: hasMpin }, wallets: [] });
-
-async function typeTwice(first: string, second: string) {
-  typeDigits(first);
-  await elapse(120);
-  typeDigits(second);
-  await elapse(120);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
