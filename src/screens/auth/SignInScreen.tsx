@@ -4,14 +4,14 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { failureMessage } from '@/core/api';
 import { go, push, pushReplacement } from '@/router';
 import { sessionNotifier } from '@/state/session';
-import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
+import { PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';
 import { AppInput } from '@/widgets/AppInput';
-import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
 
 import { AuthLink } from './AuthLink';
+import { AuthSwitchLine } from './AuthSwitchLine';
 import { ErrorBox } from './ErrorBox';
 import { signInDestination, signInReady } from './signInRules';
 import { useMounted } from './useMounted';
@@ -88,12 +88,12 @@ export function SignInScreen() {
           disabled={!ready}
         />
       </View>
-      <View style={styles.switch}>
-        <AppText style={AppType.body} color={color.ink500}>
-          New to Kavrello?
-        </AppText>
-        <AuthLink label="Create an account" onPress={() => pushReplacement('/auth/sign-up')} />
-      </View>
+      <AuthSwitchLine
+        prompt="New to Kavrello?"
+        label="Create an account"
+        onPress={() => pushReplacement('/auth/sign-up')}
+        marginTop={20}
+      />
     </Screen>
   );
 }
@@ -102,11 +102,4 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   gap24: { marginTop: 24 },
   forgot: { marginTop: 12, alignSelf: 'flex-end' },
-  switch: {
-    marginTop: 20,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-  },
 });

@@ -14,7 +14,7 @@ import { Screen } from '@/widgets/Screen';
 import { showSearchPicker } from '@/widgets/SearchPicker';
 import { Segmented } from '@/widgets/Segmented';
 
-import { AuthLink } from './AuthLink';
+import { AuthSwitchLine } from './AuthSwitchLine';
 import { ErrorBox } from './ErrorBox';
 import {
   type AccountType,
@@ -270,12 +270,12 @@ export function SignUpScreen() {
           disabled={!ready}
         />
       </View>
-      <View style={styles.switch}>
-        <AppText style={AppType.body} color={color.ink500}>
-          Already have an account?
-        </AppText>
-        <AuthLink label="Sign in" onPress={() => pushReplacement('/auth/sign-in')} />
-      </View>
+      <AuthSwitchLine
+        prompt="Already have an account?"
+        label="Sign in"
+        onPress={() => pushReplacement('/auth/sign-in')}
+        marginTop={18}
+      />
     </Screen>
   );
 }
@@ -285,11 +285,4 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   gap7: { marginTop: 7 },
   gap6: { marginTop: 6 },
-  switch: {
-    marginTop: 18,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-  },
 });
