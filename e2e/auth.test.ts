@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, outbox, phone, screenshot, typePin, webUrl } from './browser';
+import { outbox, screenshot, suitePhones, typePin, webUrl } from './browser';
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;
@@ -16,20 +16,14 @@ async function toWelcome(page: Page): Promise<void> {
 }
 
 describe('sign-up, e-mail confirmation and first PIN', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const openPhone = suitePhones();
 
   for (const scheme of ['light', 'dark'] as const) {
     it(`registers, confirms the address from the outbox, sets a PIN and lands home (${scheme})`, async () => {
       const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
       const email = `e2e.${run}@example.test`;
       const mobile = `9${run.slice(-9)}`;
-      const page = await phone(browser, scheme);
+      const page = await openPhone(scheme);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.addInitScript(
@@ -83,17 +77,11 @@ describe('sign-up, e-mail confirmation and first PIN', () => {
 });
 
 describe('sign-in and registration screens', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const openPhone = suitePhones();
 
   for (const scheme of ['light', 'dark'] as const) {
     it(`draws every entry screen (${scheme})`, async () => {
-      const page = await phone(browser, scheme);
+      const page = await openPhone(scheme);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       // The app's own theme setting, so the mode does not hang on how the device reports it.
@@ -179,7 +167,7 @@ describe('sign-in and registration screens', () => {
   }
 
   it('comes back from sign-in and sign-up to the slide it left', async () => {
-    const page = await phone(browser, 'light');
+    const page = await openPhone('light');
     const currentSlide = () =>
       page
         .getByTestId(/^page-dot/)

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -44,6 +45,24 @@ export async function phone(
     hasTouch: true,
   });
   return context.newPage();
+}
+
+/**
+ * One browser for the tests of the enclosing suite, launched before them and closed after them.
+ * Returns how to open a phone-sized page in it.
+ */
+export function suitePhones(): (colorScheme?: 'light' | 'dark') => Promise<Page> {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return (colorScheme) => {
+    if (!browser) throw new Error('The suite browser is not up yet.');
+    return phone(browser, colorScheme);
+  };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phone, screenshot, webUrl } from './browser';
+import { screenshot, suitePhones, webUrl } from './browser';
 
 async function scrollPage(page: Page, by: number): Promise<void> {
   await page.evaluate((dy) => {
@@ -17,17 +17,11 @@ async function scrollPage(page: Page, by: number): Promise<void> {
 }
 
 describe('design gallery', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const openPhone = suitePhones();
 
   for (const scheme of ['light', 'dark'] as const) {
     it(`shows every shared view in ${scheme} mode`, async () => {
-      const page = await phone(browser, scheme);
+      const page = await openPhone(scheme);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(`${webUrl}/dev/gallery`);
@@ -45,7 +39,7 @@ describe('design gallery', () => {
   }
 
   it('returns the value a sheet closes with, and nothing when dismissed', async () => {
-    const page = await phone(browser);
+    const page = await openPhone();
     await page.goto(`${webUrl}/dev/gallery`);
     await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
 

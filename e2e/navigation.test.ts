@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiUrl, launch, phone, screenshot, webUrl } from './browser';
+import { apiUrl, screenshot, suitePhones, webUrl } from './browser';
 
 async function signInToken(): Promise<string> {
   const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
@@ -25,16 +25,10 @@ function path(page: Page): string {
 }
 
 describe('navigation', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const openPhone = suitePhones();
 
   it('holds the splash for five seconds, then shows the welcome screen', async () => {
-    const page = await phone(browser);
+    const page = await openPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const started = Date.now();
@@ -58,7 +52,7 @@ describe('navigation', () => {
     ['/_sitemap', 'money/send.tsx'],
   ]) {
     it(`keeps a signed-out start at ${location} on the splash, then sends it to the welcome screen`, async () => {
-      const page = await phone(browser);
+      const page = await openPhone();
       await page.goto(`${webUrl}${location}`);
       await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
       await page.waitForURL('**/auth/welcome', { timeout: 20_000 });
@@ -68,7 +62,7 @@ describe('navigation', () => {
 
   it('opens a stored session on the lock screen, in the stored dark theme', async () => {
     const token = await signInToken();
-    const page = await phone(browser, 'dark');
+    const page = await openPhone('dark');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.addInitScript((value) => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiUrl, launch, outbox, phone, screenshot, typePin, webUrl } from './browser';
+import { apiUrl, outbox, screenshot, suitePhones, typePin, webUrl } from './browser';
 
 const EMAIL = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -29,17 +29,11 @@ async function signIn(page: Page): Promise<string> {
 }
 
 describe('unlocking with the PIN', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const openPhone = suitePhones();
 
   for (const scheme of ['light', 'dark'] as const) {
     it(`a restart lands on the lock screen and the PIN opens the home tab (${scheme})`, async () => {
-      const page = await phone(browser, scheme);
+      const page = await openPhone(scheme);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await signIn(page);
@@ -62,7 +56,7 @@ describe('unlocking with the PIN', () => {
   }
 
   it('a forgotten PIN is replaced with a mailed code', async () => {
-    const page = await phone(browser);
+    const page = await openPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const token = await signIn(page);
@@ -122,7 +116,7 @@ describe('unlocking with the PIN', () => {
     assert.ok(confirm?.link);
     await fetch(confirm.link);
 
-    const page = await phone(browser, 'dark');
+    const page = await openPhone('dark');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(webUrl);

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launch, phone, screenshot, webUrl } from './browser';
+import { screenshot, suitePhones, webUrl } from './browser';
 
 describe('app start', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const openPhone = suitePhones();
 
   it('opens on the splash screen with the brand name', async () => {
-    const page = await phone(browser);
+    const page = await openPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(webUrl);
