@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+
 // Tests keep secrets in memory; each test file starts with an empty store.
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
 // Notifications, push, biometrics and the device description run on fakes the tests can drive.
@@ -5,3 +7,7 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
+
+// The data cache tells views of a change at once instead of on a later timer, so every update
+// lands inside the test's act() and fake timers do not hold it back.
+notifyManager.setScheduler((notify) => notify());

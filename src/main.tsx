@@ -1,6 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -9,6 +10,7 @@ import { GateProvider } from '@/navigation/GateProvider';
 import type { GateSource } from '@/navigation/sessionListenable';
 import { orientation } from '@/platform/orientation';
 import { go } from '@/router';
+import { clearOnSignOut, createQueryClient } from '@/state/queries';
 import { sessionNotifier, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
 import { buildTheme, ThemeBrightnessProvider } from '@/theme';
@@ -29,9 +31,13 @@ export interface KavrelloAppProps {
   children: ReactNode;
 }
 
-/** The root view: theme, fonts, the redirect gate around the navigator, and the sheet hosts. */
+/**
+ * The root view: theme, fonts, the screens' data cache, the redirect gate around the navigator,
+ * and the sheet hosts.
+ */
 export function KavrelloApp({ children }: KavrelloAppProps) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [queryClient] = useState(createQueryClient);
   const mode = useThemeMode();
   const device = useColorScheme();
   applyBrightness(mode, device === 'dark' ? 'dark' : 'light');
@@ -46,19 +52,23 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  useEffect(() => clearOnSignOut(queryClient, sessionNotifier.store), [queryClient]);
+
   // Nothing is drawn until the fonts are in, so no text flashes in a fallback face.
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <ThemeBrightnessProvider brightness={brightness}>
-        <GateProvider source={gateSource} redirect={go}>
-          {/* The role colours are read while drawing, so a new brightness redraws everything. */}
-          <View key={brightness} style={styles.fill}>
-            <ThemeProvider value={navigatorTheme}>{children}</ThemeProvider>
-          </View>
-        </GateProvider>
-        <RootHosts />
-      </ThemeBrightnessProvider>
+      <QueryClientProvider client={queryClient}>
+        <ThemeBrightnessProvider brightness={brightness}>
+          <GateProvider source={gateSource} redirect={go}>
+            {/* The role colours are read while drawing, so a new brightness redraws everything. */}
+            <View key={brightness} style={styles.fill}>
+              <ThemeProvider value={navigatorTheme}>{children}</ThemeProvider>
+            </View>
+          </GateProvider>
+          <RootHosts />
+        </ThemeBrightnessProvider>
+      </QueryClientProvider>
     </GestureHandlerRootView>
   );
 }

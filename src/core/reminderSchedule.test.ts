@@ -1,5 +1,6 @@
 import {
   alarmId,
+  DATED_REPEAT_DAYS,
   clock12,
   MalformedReminder,
   MAX_NOTIFICATION_ID,
@@ -109,7 +110,9 @@ describe('planReminder', () => {
   const base = { id: 7, title: 'Gym', time: '07:30', timezone: 'Asia/Kolkata' };
 
   it('plans one daily alarm for a daily reminder, worded from the time', () => {
-    expect(planReminder({ ...base, repeat: 'daily' }, wednesday0800Kolkata)).toEqual([
+    expect(
+      planReminder({ ...base, repeat: 'daily' }, wednesday0800Kolkata, 'Asia/Kolkata'),
+    ).toEqual([
       {
         id: 56,
         at: new Date('2026-03-05T02:00:00Z'),
@@ -124,6 +127,7 @@ describe('planReminder', () => {
     const [alarm] = planReminder(
       { id: 1, time: '18:00', note: '  Bring shoes ' },
       wednesday0800Kolkata,
+      'UTC',
     );
     expect(alarm).toMatchObject({ title: 'Reminder time', body: 'Bring shoes', repeat: 'daily' });
   });
@@ -132,6 +136,7 @@ describe('planReminder', () => {
     const alarms = planReminder(
       { ...base, repeat: 'weekly', days: [1, 3, 9, 0] },
       wednesday0800Kolkata,
+      'Asia/Kolkata',
     );
     expect(alarms.map((a) => [a.id, a.repeat, a.at.toISOString()])).toEqual([
       [57, 'weekly', '2026-03-09T02:00:00.000Z'],
@@ -139,10 +144,48 @@ describe('planReminder', () => {
     ]);
   });
 
-  it('plans five alarms for weekdays', () => {
-    const ids = planReminder({ ...base, repeat: 'weekdays' }, wednesday0800Kolkata).map(
-      (a) => a.id,
+  it('lays a repeat in another zone out as dated alarms, keeping that zone across its clock change', () => {
+    // Berlin moves from UTC+1 to UTC+2 on 29 March 2026; the phone is in Kolkata.
+    const berlin = { ...base, time: '07:00', timezone: 'Europe/Berlin' };
+    const daily = planReminder(
+      { ...berlin, repeat: 'daily' },
+      wednesday0800Kolkata,
+      'Asia/Kolkata',
     );
+    expect(daily).toHaveLength(DATED_REPEAT_DAYS);
+    expect(daily.map((a) => [a.id, a.occurrence, a.repeat]).slice(0, 2)).toEqual([
+      [56, undefined, 'none'],
+      [56, 1, 'none'],
+    ]);
+    expect(new Set(daily.map((a) => a.occurrence)).size).toBe(DATED_REPEAT_DAYS);
+    const around = daily.map((a) => a.at.toISOString()).filter((t) => t < '2026-03-31');
+    expect(around.slice(-3)).toEqual([
+      '2026-03-28T06:00:00.000Z',
+      '2026-03-29T05:00:00.000Z',
+      '2026-03-30T05:00:00.000Z',
+    ]);
+    const last = daily.at(-1)?.at.getTime() ?? 0;
+    expect(last - wednesday0800Kolkata.getTime()).toBeLessThanOrEqual(DATED_REPEAT_DAYS * 864e5);
+
+    const mondays = planReminder(
+      { ...berlin, repeat: 'weekly', days: [1] },
+      wednesday0800Kolkata,
+      'Asia/Kolkata',
+    );
+    expect(mondays.map((a) => [a.id, a.at.toISOString()])).toEqual([
+      [57, '2026-03-09T06:00:00.000Z'],
+      [57, '2026-03-16T06:00:00.000Z'],
+      [57, '2026-03-23T06:00:00.000Z'],
+      [57, '2026-03-30T05:00:00.000Z'],
+    ]);
+  });
+
+  it('plans five alarms for weekdays', () => {
+    const ids = planReminder(
+      { ...base, repeat: 'weekdays' },
+      wednesday0800Kolkata,
+      'Asia/Kolkata',
+    ).map((a) => a.id);
     expect(ids).toEqual([57, 58, 59, 60, 61]);
   });
 
@@ -150,21 +193,36 @@ describe('planReminder', () => {
     const future = planReminder(
       { ...base, repeat: 'once', date: '2026-03-04', time: '21:15' },
       wednesday0800Kolkata,
+      'Asia/Kolkata',
     );
     expect(future).toEqual([
       expect.objectContaining({ id: 56, repeat: 'none', at: new Date('2026-03-04T15:45:00Z') }),
     ]);
     expect(
-      planReminder({ ...base, repeat: 'once', date: '2026-03-04' }, wednesday0800Kolkata),
+      planReminder(
+        { ...base, repeat: 'once', date: '2026-03-04' },
+        wednesday0800Kolkata,
+        'Asia/Kolkata',
+      ),
     ).toEqual([]);
     expect(
-      planReminder({ ...base, repeat: 'once', date: '2026-02-30' }, wednesday0800Kolkata),
+      planReminder(
+        { ...base, repeat: 'once', date: '2026-02-30' },
+        wednesday0800Kolkata,
+        'Asia/Kolkata',
+      ),
     ).toEqual([]);
-    expect(planReminder({ ...base, repeat: 'once' }, wednesday0800Kolkata)).toEqual([]);
+    expect(planReminder({ ...base, repeat: 'once' }, wednesday0800Kolkata, 'Asia/Kolkata')).toEqual(
+      [],
+    );
   });
 
   it('rings by UTC when the zone is unknown', () => {
-    const [alarm] = planReminder({ ...base, timezone: 'Nowhere/Town' }, wednesday0800Kolkata);
+    const [alarm] = planReminder(
+      { ...base, timezone: 'Nowhere/Town' },
+      wednesday0800Kolkata,
+      'Asia/Kolkata',
+    );
     expect(alarm.at.toISOString()).toBe('2026-03-04T07:30:00.000Z');
   });
 
@@ -175,11 +233,11 @@ describe('planReminder', () => {
     ['with seconds in the time', { ...base, time: '07:30:00' }],
     ['without a time', { id: 7 }],
   ])('plans nothing for a record %s', (_label, record) => {
-    expect(planReminder(record, wednesday0800Kolkata)).toEqual([]);
+    expect(planReminder(record, wednesday0800Kolkata, 'Asia/Kolkata')).toEqual([]);
   });
 
   it('reads a piece of the time that is not a number as 0', () => {
-    const [alarm] = planReminder({ ...base, time: 'xx:15' }, wednesday0800Kolkata);
+    const [alarm] = planReminder({ ...base, time: 'xx:15' }, wednesday0800Kolkata, 'Asia/Kolkata');
     expect(alarm.body).toBe("It's 12:15 AM.");
   });
 
@@ -189,6 +247,8 @@ describe('planReminder', () => {
     ['an id that is text', { ...base, id: '7' }],
     ['an hour past 23', { ...base, time: '25:00' }],
   ])('rejects a record with %s', (_label, record) => {
-    expect(() => planReminder(record, wednesday0800Kolkata)).toThrow(MalformedReminder);
+    expect(() => planReminder(record, wednesday0800Kolkata, 'Asia/Kolkata')).toThrow(
+      MalformedReminder,
+    );
   });
 });

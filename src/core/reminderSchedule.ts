@@ -11,7 +11,16 @@ export interface AlarmPlan {
   repeat: AlarmRepeat;
   title: string;
   body: string;
+  /** Within a series of dated alarms standing in for a repeat: 1, 2, … after the first. */
+  occurrence?: number;
 }
+
+/**
+ * How far ahead a repeat is laid out as dated alarms when the reminder's zone is not the
+ * device's: the system repeats by the device's clock, which drifts from another zone's at every
+ * daylight-saving change of either. Every arming lays the series out afresh.
+ */
+export const DATED_REPEAT_DAYS = 28;
 
 /** A reminder record whose fields have the wrong kind or shape. */
 export class MalformedReminder extends Error {
@@ -131,10 +140,16 @@ function textOr(value: unknown, fallback: string): string {
 
 /**
  * The alarms one reminder record asks for at `now`: none when it is switched off, has no id or
- * time, or is a "once" whose moment has passed. Throws `MalformedReminder` for a record whose
- * fields have the wrong kind.
+ * time, or is a "once" whose moment has passed. A repeat in the device's own zone is one
+ * repeating alarm per slot; in another zone it is the dated alarms of the next
+ * `DATED_REPEAT_DAYS` days. Throws `MalformedReminder` for a record whose fields have the wrong
+ * kind.
  */
-export function planReminder(record: Record<string, unknown>, now: Date): AlarmPlan[] {
+export function planReminder(
+  record: Record<string, unknown>,
+  now: Date,
+  onDevice: string = deviceZone(),
+): AlarmPlan[] {
   if (record.enabled === false) return [];
   const rawId = record.id;
   if (rawId === undefined || rawId === null) return [];
@@ -165,6 +180,22 @@ export function planReminder(record: Record<string, unknown>, now: Date): AlarmP
     title,
     body,
   });
+  // The first alarm keeps the slot's own id; the dated ones after it count on from there.
+  const repeating = (slotId: number, repeat: AlarmRepeat, weekday?: number): AlarmPlan[] => {
+    const first = nextOccurrence(now, zone, hour, minute, weekday);
+    if (zone === onDevice) return [alarm(slotId, first, repeat)];
+    const until = now.getTime() + DATED_REPEAT_DAYS * 24 * 60 * 60 * 1000;
+    const series: AlarmPlan[] = [];
+    for (
+      let at = first;
+      at.getTime() <= until;
+      at = nextOccurrence(at, zone, hour, minute, weekday)
+    ) {
+      const occurrence = series.length;
+      series.push({ ...alarm(slotId, at, 'none'), ...(occurrence > 0 && { occurrence }) });
+    }
+    return series;
+  };
 
   switch (record.repeat) {
     case 'once': {
@@ -177,11 +208,9 @@ export function planReminder(record: Record<string, unknown>, now: Date): AlarmP
     case 'weekdays':
     case 'weekly': {
       const days = record.repeat === 'weekdays' ? [1, 2, 3, 4, 5] : weeklyDays(record.days);
-      return days.map((day) =>
-        alarm(alarmId(id, day), nextOccurrence(now, zone, hour, minute, day), 'weekly'),
-      );
+      return days.flatMap((day) => repeating(alarmId(id, day), 'weekly', day));
     }
     default:
-      return [alarm(alarmId(id), nextOccurrence(now, zone, hour, minute), 'daily')];
+      return repeating(alarmId(id), 'daily');
   }
 }

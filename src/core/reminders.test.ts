@@ -5,16 +5,29 @@ import { ReminderAlarms } from './reminders';
 // Wednesday 4 March 2026, 08:00 in Kolkata.
 const now = new Date('2026-03-04T02:30:00Z');
 
-function setup() {
+function setup(clock: { now: Date } = { now }) {
   const local = new FakeLocalNotifications();
   const log = jest.fn<void, [string]>();
   const ensureLocal = jest.fn(() => local.initialize(() => {}));
-  const alarms = new ReminderAlarms({ local, ensureLocal, now: () => now, log });
+  const alarms = new ReminderAlarms({
+    local,
+    ensureLocal,
+    now: () => clock.now,
+    zone: () => 'Asia/Kolkata',
+    log,
+  });
   return { alarms, local, log, ensureLocal };
 }
 
 const gym = { id: 3, title: 'Gym', time: '07:30', repeat: 'daily', timezone: 'Asia/Kolkata' };
-const rent = { id: 4, title: 'Rent', time: '09:00', repeat: 'weekly', days: [1, 3] };
+const rent = {
+  id: 4,
+  title: 'Rent',
+  time: '09:00',
+  repeat: 'weekly',
+  days: [1, 3],
+  timezone: 'Asia/Kolkata',
+};
 
 describe('ReminderAlarms.sync', () => {
   it('schedules each reminder on the reminders channel with the "reminder" payload', async () => {
@@ -50,6 +63,32 @@ describe('ReminderAlarms.sync', () => {
     expect([...local.scheduled.keys()].sort()).toEqual(['24', 'chat-1']);
     await alarms.sync([]);
     expect([...local.scheduled.keys()]).toEqual(['chat-1']);
+  });
+
+  it('lays out a repeat in another zone as dated alarms in that zone, afresh at every sync', async () => {
+    // A Berlin reminder on a phone in Kolkata: Berlin moves its clocks on 29 March 2026.
+    const clock = { now };
+    const { alarms, local } = setup(clock);
+    const swim = {
+      id: 6,
+      title: 'Swim',
+      time: '07:00',
+      repeat: 'daily',
+      timezone: 'Europe/Berlin',
+    };
+    await alarms.sync([swim]);
+    const first = local.alarms();
+    expect(first.every((a) => a.repeat === 'none' && a.id === 48)).toBe(true);
+    expect(first.map((a) => a.at.toISOString())).toEqual(
+      expect.arrayContaining(['2026-03-28T06:00:00.000Z', '2026-03-29T05:00:00.000Z']),
+    );
+    expect(first).toHaveLength(28);
+    clock.now = new Date('2026-03-20T00:00:00Z');
+    await alarms.sync([swim]);
+    const again = local.alarms();
+    expect(again).toHaveLength(28);
+    expect(again[0].at.toISOString()).toBe('2026-03-20T06:00:00.000Z');
+    expect(again.at(-1)?.at.toISOString()).toBe('2026-04-16T05:00:00.000Z');
   });
 
   it('skips a malformed reminder with a log line and schedules the rest', async () => {

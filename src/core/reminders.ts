@@ -24,6 +24,8 @@ export interface ReminderAlarmsOptions {
   /** Sets up local notifications once for the app (push owns it). */
   ensureLocal?: () => Promise<void>;
   now?: () => Date;
+  /** The device's IANA zone name. */
+  zone?: () => string;
   log?: DebugLog;
 }
 
@@ -40,6 +42,7 @@ export class ReminderAlarms {
   private readonly local: LocalNotifications;
   private readonly ensureLocal: () => Promise<void>;
   private readonly now: () => Date;
+  private readonly zone: () => string;
   private readonly log: DebugLog;
   // Syncs run one after another, so two lists never end up mixed on the scheduler.
   private queue: Promise<void> = Promise.resolve();
@@ -48,6 +51,7 @@ export class ReminderAlarms {
     this.local = options.local ?? defaultLocal;
     this.ensureLocal = options.ensureLocal ?? (() => Push.instance.ensureLocal());
     this.now = options.now ?? (() => new Date());
+    this.zone = options.zone ?? deviceZone;
     this.log = options.log ?? debugLog;
   }
 
@@ -100,7 +104,7 @@ export class ReminderAlarms {
       if (typeof reminder !== 'object' || reminder === null || Array.isArray(reminder)) {
         throw new Error('not an object');
       }
-      plans = planReminder(reminder as Record<string, unknown>, this.now());
+      plans = planReminder(reminder as Record<string, unknown>, this.now(), this.zone());
     } catch (error) {
       // One bad record must not silence the others.
       this.log(`Reminders: skipped a reminder (${String(error)})`);

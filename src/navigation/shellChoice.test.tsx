@@ -11,6 +11,7 @@ const routes = {
   '(shell)/_layout': require('../../app/(shell)/_layout'),
   '(shell)/home': require('../../app/(shell)/home'),
   '(shell)/reports': require('../../app/(shell)/reports'),
+  scan: require('../../app/scan'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

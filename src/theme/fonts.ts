@@ -1,9 +1,8 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+// Each weight by its own path, so only these four files are bundled.
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 /** Every font the app ships, under the family names the styles use. */
 export const appFonts = {
@@ -12,8 +11,9 @@ export const appFonts = {
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
-  Phosphor: require('@phosphor-icons/web/src/regular/Phosphor.ttf'),
-  PhosphorBold: require('@phosphor-icons/web/src/bold/Phosphor-Bold.ttf'),
-  PhosphorFill: require('@phosphor-icons/web/src/fill/Phosphor-Fill.ttf'),
-  PhosphorDuotone: require('@phosphor-icons/web/src/duotone/Phosphor-Duotone.ttf'),
+  // Through the package's exported paths: reaching into its src/ makes the bundler warn.
+  Phosphor: require('@phosphor-icons/web/regular/Phosphor.ttf'),
+  PhosphorBold: require('@phosphor-icons/web/bold/Phosphor-Bold.ttf'),
+  PhosphorFill: require('@phosphor-icons/web/fill/Phosphor-Fill.ttf'),
+  PhosphorDuotone: require('@phosphor-icons/web/duotone/Phosphor-Duotone.ttf'),
 };

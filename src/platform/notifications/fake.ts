@@ -1,8 +1,9 @@
-import type {
-  ChannelSpec,
-  ImmediateNotification,
-  LocalNotifications,
-  ScheduledAlarm,
+import {
+  alarmIdentifier,
+  type ChannelSpec,
+  type ImmediateNotification,
+  type LocalNotifications,
+  type ScheduledAlarm,
 } from './types';
 
 /** Local notifications kept in memory, for tests. */
@@ -33,7 +34,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async schedule(alarm: ScheduledAlarm) {
     if (alarm.id === this.failScheduleFor) throw new Error('scheduler refused');
-    this.scheduled.set(String(alarm.id), alarm);
+    this.scheduled.set(alarmIdentifier(alarm), alarm);
   }
 
   async pending() {

@@ -1,6 +1,18 @@
 import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
 
-import type { ChannelImportance, LocalNotifications, ScheduledAlarm } from './types';
+import {
+  alarmIdentifier,
+  type ChannelImportance,
+  type LocalNotifications,
+  type ScheduledAlarm,
+} from './types';
+
+// From Android 12 exact alarms need the user's "Alarms & reminders" switch.
+const EXACT_ALARM_SETTING_API = 31;
+const needsExactAlarmSetting = () =>
+  Platform.OS === 'android' && Number(Platform.Version) >= EXACT_ALARM_SETTING_API;
+let exactAlarmSettingShown = false;
 
 const importance: Record<ChannelImportance, Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,
@@ -97,7 +109,7 @@ export const localNotifications: LocalNotifications = {
 
   async schedule(alarm) {
     await Notifications.scheduleNotificationAsync({
-      identifier: String(alarm.id),
+      identifier: alarmIdentifier(alarm),
       content: {
         title: alarm.title,
         body: alarm.body,
@@ -119,16 +131,21 @@ export const localNotifications: LocalNotifications = {
 
   cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
 
-  // The scheduler rings exactly when the system allows it and falls back to an inexact alarm
-  // that still fires while the device idles; there is nothing to ask beforehand.
-  exactAlarmsAllowed: async () => true,
+  // The scheduler rings exactly when the system allows it and otherwise falls back to an alarm
+  // that still fires while the device idles. The switch itself cannot be read from here, so
+  // from Android 12 there is no answer.
+  exactAlarmsAllowed: async () => (needsExactAlarmSetting() ? null : true),
 
   async requestPostPermission() {
     const answer = await Notifications.requestPermissionsAsync();
     return answer.granted;
   },
 
+  // The app's system settings page, where the switch is; shown at most once a run, since
+  // whether the user turned it on cannot be read back.
   async requestExactAlarmPermission() {
-    // Nothing to ask: see exactAlarmsAllowed.
+    if (!needsExactAlarmSetting() || exactAlarmSettingShown) return;
+    exactAlarmSettingShown = true;
+    await Linking.openSettings();
   },
 };

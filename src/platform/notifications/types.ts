@@ -35,6 +35,13 @@ export interface ScheduledAlarm {
   vibrationPattern?: number[];
   /** Ring on time even while the device idles, when the system allows it. */
   exact: boolean;
+  /** One of a series of dated alarms under `id`: 1, 2, … after the first. */
+  occurrence?: number;
+}
+
+/** The scheduler's identifier of an alarm: its id, and its place in a series after the first. */
+export function alarmIdentifier(alarm: Pick<ScheduledAlarm, 'id' | 'occurrence'>): string {
+  return alarm.occurrence ? `${alarm.id}.${alarm.occurrence}` : String(alarm.id);
 }
 
 export interface PendingAlarm {

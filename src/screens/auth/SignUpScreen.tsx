@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { go, pushReplacement } from '@/router';
 import { sessionNotifier } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
@@ -14,6 +14,7 @@ import { Screen } from '@/widgets/Screen';
 import { showSearchPicker } from '@/widgets/SearchPicker';
 import { Segmented } from '@/widgets/Segmented';
 
+import { useRegistrationLists } from './authQueries';
 import { AuthSwitchLine } from './AuthSwitchLine';
 import { ErrorBox } from './ErrorBox';
 import {
@@ -24,7 +25,6 @@ import {
   currencyLabel,
   currencyOptions,
   firstFieldErrors,
-  readRegistration,
   registrationInput,
   type RegistrationLists,
   signUpDestination,
@@ -51,9 +51,12 @@ export function SignUpScreen() {
   const [referralCode, setReferralCode] = useState('');
   const [country, setCountry] = useState('IN');
   const [currency, setCurrency] = useState('INR');
-  const [lists, setLists] = useState<RegistrationLists>(noLists);
-  const [listsFailed, setListsFailed] = useState(false);
-  const [accountType, setAccountType] = useState<AccountType>('personal');
+  const registration = useRegistrationLists();
+  const lists = registration.data ?? noLists;
+  // The form still works with India and rupees; the pickers stay closed and say why.
+  const listsFailed = registration.data === undefined && registration.isError;
+  const [chosenType, setAccountType] = useState<AccountType>('personal');
+  const accountType: AccountType = lists.businessAllowed ? chosenType : 'personal';
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -73,20 +76,6 @@ export function SignUpScreen() {
   const icon = (glyph: PhGlyph) => (
     <PhIcon glyph={glyph} style="regular" size={19} color={color.ink400} />
   );
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = readRegistration(await api.public('/registration'));
-        if (!mounted()) return;
-        setLists(loaded);
-        if (!loaded.businessAllowed) setAccountType('personal');
-      } catch {
-        // The form still works with India and rupees; the pickers stay closed and say why.
-        if (mounted()) setListsFailed(true);
-      }
-    })();
-  }, [mounted]);
 
   const pickCountry = async () => {
     const value = await showSearchPicker({

@@ -4,6 +4,7 @@ import { PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppInput } from '@/widgets/AppInput';
 
 import { GallerySection } from './GallerySection';
+import { SAMPLE_PASSWORD } from './samples';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
@@ -11,7 +12,7 @@ export function InputsSection() {
   const { color } = useTheme();
   const [email, setEmail] = useState('asha@kavrello');
   const [amount, setAmount] = useState('2500');
-  const [password, setPassword] = useState('Kavrello@2026');
+  const [password, setPassword] = useState(SAMPLE_PASSWORD);
   const [note, setNote] = useState('');
   const [search, setSearch] = useState('');
   return (

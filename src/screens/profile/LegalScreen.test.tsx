@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeReply, ok } from '@/screens/auth/authTestKit';
+import { deferred, fakeBackend, type FakeReply, ok } from '@/screens/auth/authTestKit';
 import { renderInApp } from '@/widgets/testUtils';
 
 import { LegalScreen } from './LegalScreen';
@@ -48,5 +48,19 @@ describe('LegalScreen', () => {
     fakeBackend({ 'GET /legal/terms': reply });
     renderInApp(<LegalScreen page="terms" />);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows the page it was moved to, never the late answer of the one before', async () => {
+    const terms = deferred<FakeReply>();
+    fakeBackend({
+      'GET /legal/terms': () => terms.promise,
+      'GET /legal/privacy': ok({ body: 'Privacy text' }),
+    });
+    const view = renderInApp(<LegalScreen page="terms" />);
+    view.rerender(<LegalScreen page="privacy" />);
+    expect(await screen.findByText('Privacy text')).toBeTruthy();
+    await act(async () => terms.resolve(ok({ title: 'Old terms', body: 'Terms text' })));
+    expect(screen.queryByText('Terms text')).toBeNull();
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
   });
 });

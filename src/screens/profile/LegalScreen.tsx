@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, failureMessage } from '@/core/api';
-import { asMap, type JsonMap, optText } from '@/core/json';
+import { failureMessage } from '@/core/api';
 import { AppType, useTheme } from '@/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppHeader } from '@/widgets/AppHeader';
 import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
+
+import { useLegalPage } from './profileQueries';
 
 export interface LegalScreenProps {
   page: string;
@@ -23,41 +23,31 @@ const TITLES: Readonly<Record<string, string>> = {
 /** One legal document as the backend serves it now; readable while signed out. */
 export function LegalScreen({ page }: LegalScreenProps) {
   const { color } = useTheme();
-  const [doc, setDoc] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    api.public(`/legal/${encodeURIComponent(page)}`).then(
-      (answer) => {
-        if (shown) setDoc(asMap(answer));
-      },
-      (e: unknown) => {
-        if (shown) setError(failureMessage(e, 'Could not load that page.'));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [page]);
+  const { data: doc, error, refetch } = useLegalPage(page);
 
   const known = Object.hasOwn(TITLES, page) ? TITLES[page] : undefined;
-  const title = (doc && optText(doc, 'title')) || known || 'Legal';
-  const body = doc ? (optText(doc, 'body') ?? '').trim() : '';
+  const title = doc?.title || known || 'Legal';
+  const body = doc?.body ?? '';
 
+  // A failed reload keeps the document it had beside the error.
   return (
-    <Screen>
+    <Screen onRefresh={refetch}>
       <AppHeader title={title} />
-      {error !== null ? (
-        <AppCard color={color.dangerBg} borderColor="transparent">
-          <AppText style={AppType.body} color={color.danger}>
-            {error}
-          </AppText>
-        </AppCard>
-      ) : doc === null ? (
-        <View style={styles.loading}>
-          <ActivityIndicator color={color.primary} />
+      {error !== null && (
+        <View style={doc !== undefined && styles.errorAbove}>
+          <AppCard color={color.dangerBg} borderColor="transparent">
+            <AppText style={AppType.body} color={color.danger}>
+              {failureMessage(error, 'Could not load that page.')}
+            </AppText>
+          </AppCard>
         </View>
+      )}
+      {doc === undefined ? (
+        error === null && (
+          <View style={styles.loading}>
+            <ActivityIndicator color={color.primary} />
+          </View>
+        )
       ) : body ? (
         <AppCard>
           <AppText style={AppType.bodyLarge} height={1.6}>
@@ -77,4 +67,5 @@ export function LegalScreen({ page }: LegalScreenProps) {
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 60, alignItems: 'center' },
+  errorAbove: { marginBottom: 12 },
 });
