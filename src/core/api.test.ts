@@ -5,7 +5,7 @@ import type { AppendFilePart } from '@/platform/uploadFile/types';
 
 import { ApiClient, ApiError, DEVICE_KEY, TOKEN_KEY } from './api';
 import type { Transport } from './api';
-import { apiUrl } from './config';
+import { apiUrl, type parseApiOrigin } from './config';
 
 interface Sent {
   url: string;
@@ -673,13 +673,16 @@ describe('ApiClient with a refused backend address', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await jest.isolateModulesAsync(async () => {
       jest.doMock('./config', () => {
-        const actual = jest.requireActual<typeof import('./config')>('./config');
+        const actual = jest.requireActual<{ parseApiOrigin: typeof parseApiOrigin }>('./config');
         return {
           ...actual,
           apiUrl: () => actual.parseApiOrigin('http://api.example.com'),
         };
       });
-      const isolated = jest.requireActual<typeof import('./api')>('./api');
+      const isolated = jest.requireActual<{
+        ApiClient: typeof ApiClient;
+        ApiError: typeof ApiError;
+      }>('./api');
       const client = new isolated.ApiClient({ fetch: () => Promise.resolve(json({})) });
       for (const call of [() => client.get('/auth/me'), () => client.bytes('/a')]) {
         const error = await call().catch((e: unknown) => e);
