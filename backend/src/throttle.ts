@@ -29,9 +29,17 @@ export class Throttle {
     this.entries.set(key, entry);
   }
 
-  /** Takes back one counted attempt that turned out right. */
-  succeed(key: string): void {
+  /** Starts the key afresh: its owner proved who they are. */
+  clear(key: string): void {
     this.entries.delete(key);
+  }
+
+  /** Takes back one counted attempt that turned out right, leaving the others. */
+  forgive(key: string): void {
+    const entry = this.live(key);
+    if (!entry) return;
+    entry.failures -= 1;
+    if (entry.failures <= 0) this.entries.delete(key);
   }
 
   private live(key: string) {

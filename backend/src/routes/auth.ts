@@ -231,8 +231,10 @@ export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.
         'The email, mobile number or password is not right.',
       );
     }
-    byAccount.succeed(accountKey);
-    byAddress.succeed(addressKey);
+    byAccount.clear(accountKey);
+    // Only this attempt is taken back: signing in to one's own account between guesses at
+    // others must not wipe the address's count.
+    byAddress.forgive(addressKey);
     return ok(c, signedIn(db, user, body));
   });
 

@@ -71,7 +71,12 @@ describe('sign-in', () => {
 
   it('makes one address wait after failures across many accounts', async () => {
     const { login } = setup();
-    for (let i = 0; i < FREE_ADDRESS_FAILURES; i++) await login(`guess${i}@example.test`, 'x');
+    for (let i = 0; i < FREE_ADDRESS_FAILURES; i++) {
+      await login(`guess${i}@example.test`, 'x');
+      // Signing in to an account of one's own in between wipes nothing.
+      if (i === 10)
+        expect((await login(DEMO.personal.email, DEMO.personal.password)).ok).toBe(true);
+    }
     expect((await login(DEMO.business.email, DEMO.business.password)).error?.code).toBe(
       'too_many_attempts',
     );
