@@ -17,6 +17,9 @@ describe('a start that cannot reach the backend', () => {
         deviceUid: 'dev_e2eoffline',
       });
 
+      // The app keeps its own theme setting; the page's colour scheme alone does not switch it.
+      await page.evaluate((mode) => sessionStorage.setItem('kavrello.theme.mode', mode), scheme);
+
       // The browser can no longer reach the backend at all.
       await page.route(`${apiUrl}/**`, (route) => route.abort('connectionrefused'));
       await page.reload();
