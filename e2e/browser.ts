@@ -79,6 +79,27 @@ export async function outbox(
   return body.data;
 }
 
+/**
+ * Signs in on the backend and leaves the token where the web build keeps it, as a signed-in app
+ * that was closed would; the next reload starts with a stored session. Returns the token.
+ */
+export async function storeSession(
+  page: Page,
+  { identifier, password, deviceUid }: { identifier: string; password: string; deviceUid: string },
+): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ identifier, password, device_uid: deviceUid, platform: 'android' }),
+  });
+  const body = (await res.json()) as { data: { token: string } };
+  await page.goto(webUrl);
+  // Let the signed-out start finish first, so its answers cannot touch the stored token.
+  await page.waitForURL((url) => url.pathname.startsWith('/auth'), { timeout: 30_000 });
+  await page.evaluate((token) => sessionStorage.setItem('kavrello.token', token), body.data.token);
+  return body.data.token;
+}
+
 /** Taps a PIN on the on-screen keypad. */
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) {

@@ -3,30 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, outbox, screenshot, suitePhones, typePin, webUrl } from './browser';
+import { apiUrl, outbox, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
 
 const EMAIL = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 
-async function signIn(page: Page): Promise<string> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      identifier: EMAIL,
-      password: PASSWORD,
-      device_uid: 'dev_e2epin',
-      platform: 'android',
-    }),
-  });
-  const body = (await res.json()) as { data: { token: string } };
-  await page.goto(webUrl);
-  // Let the signed-out start finish first, so its answers cannot touch the stored token.
-  await page.waitForURL((url) => url.pathname.startsWith('/auth'), { timeout: 30_000 });
-  await page.evaluate((token) => sessionStorage.setItem('kavrello.token', token), body.data.token);
-  return body.data.token;
-}
+const signIn = (page: Page) =>
+  storeSession(page, { identifier: EMAIL, password: PASSWORD, deviceUid: 'dev_e2epin' });
 
 describe('unlocking with the PIN', () => {
   const openPhone = suitePhones();

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
 import { authRoutes } from './routes/auth';
@@ -20,7 +22,14 @@ export interface AppOptions {
   allowOrigin?: (origin: string) => boolean;
   /** Origin of the links the backend mails (the e-mail confirmation link). */
   publicOrigin?: string;
+  /** Serve the development outbox; only in development mode. */
+  devTools?: boolean;
+  /** The clock of throttles, lock-outs and code expiry. */
+  now?: () => number;
 }
+
+/** The largest body of any other kind (uploads), in bytes. */
+const MAX_OTHER_BYTES = 10 * 1024 * 1024;
 
 const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -28,6 +37,8 @@ export function createApp({
   db = createDb(),
   allowOrigin = (o) => loopbackOrigin.test(o),
   publicOrigin = 'http://localhost',
+  devTools = false,
+  now = Date.now,
 }: AppOptions = {}) {
   const app = new Hono();
   app.use(
@@ -40,18 +51,28 @@ export function createApp({
     }),
   );
 
+  const tooLarge = bodyLimit({
+    maxSize: MAX_OTHER_BYTES,
+    onError: (c) => fail(c, 413, 'payload_too_large', 'That request is too large.'),
+  });
+  const jsonTooLarge = bodyLimit({
+    maxSize: MAX_JSON_BYTES,
+    onError: (c) => fail(c, 413, 'payload_too_large', 'That request is too large.'),
+  });
+  app.use('*', (c, next) => (isJsonRequest(c) ? jsonTooLarge(c, next) : tooLarge(c, next)));
+
   const api = new Hono();
   api.route('/', publicRoutes(db));
   api.route('/', sessionRoutes(db));
-  api.route('/', authRoutes(db, publicOrigin));
+  api.route('/', authRoutes(db, publicOrigin, now));
   api.route('/', reminderRoutes(db));
   api.route('/', registrationRoutes(db));
   api.route('/', emailRoutes(db, publicOrigin));
   api.route('/', passwordRoutes(db));
   api.route('/', legalRoutes(db));
-  api.route('/', mpinRoutes(db));
+  api.route('/', mpinRoutes(db, now));
   app.route('/api/v1', api);
-  app.route('/', devRoutes(db));
+  if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));
 
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));

@@ -1,4 +1,4 @@
-import { hashSecret } from './secrets';
+import { hashSecretSync } from './secrets';
 
 export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG';
 
@@ -230,7 +230,7 @@ export function newUser(
     businessName: null,
     businessToolsOnly: false,
     emailVerified: false,
-    passwordHash: hashSecret(password),
+    passwordHash: fields.passwordHash ?? hashSecretSync(password),
     mpinHash: null,
     primaryAsset: 'INR',
     handleLocked: false,
@@ -261,7 +261,7 @@ export function createDb(): Db {
       emailVerified: true,
       handleLocked: true,
       kycStatus: 'verified',
-      mpinHash: hashSecret(DEMO.personal.pin),
+      mpinHash: hashSecretSync(DEMO.personal.pin),
       wallets: [
         { asset: 'INR', balance: 2_450_075, held: 0 },
         { asset: 'USDT', balance: 125_500_000, held: 0 },
@@ -285,7 +285,7 @@ export function createDb(): Db {
       emailVerified: true,
       handleLocked: true,
       kycStatus: 'verified',
-      mpinHash: hashSecret(DEMO.business.pin),
+      mpinHash: hashSecretSync(DEMO.business.pin),
       wallets: [{ asset: 'INR', balance: 1_875_000, held: 0 }],
       serviceKeys: BUSINESS_SERVICES,
     },

@@ -24,10 +24,10 @@ export class MailedCodes {
   ) {}
 
   /** A fresh code for the user; an earlier one stops working. */
-  issue(userId: number): string {
+  async issue(userId: number): Promise<string> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.pending.set(userId, {
-      codeHash: hashSecret(code),
+      codeHash: await hashSecret(code),
       expiresAt: this.now() + this.ttlMs,
       failures: 0,
     });
@@ -35,13 +35,13 @@ export class MailedCodes {
   }
 
   /** Checks without using the code up. */
-  check(userId: number, code: string): CodeCheck {
+  async check(userId: number, code: string): Promise<CodeCheck> {
     const pending = this.pending.get(userId);
     if (!pending || pending.expiresAt <= this.now()) {
       this.pending.delete(userId);
       return 'expired';
     }
-    if (!/^\d{6}$/.test(code) || !verifySecret(code, pending.codeHash)) {
+    if (!/^\d{6}$/.test(code) || !(await verifySecret(code, pending.codeHash))) {
       pending.failures += 1;
       if (pending.failures >= this.maxFailures) this.pending.delete(userId);
       return 'wrong';

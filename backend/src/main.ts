@@ -11,7 +11,9 @@ if (!loopback.has(hostname)) {
 
 const host = hostname.includes(':') ? `[${hostname}]` : hostname;
 const publicOrigin = process.env.DEMO_PUBLIC_ORIGIN ?? `http://${host}:${port}`;
-const { app } = createApp({ publicOrigin });
+// The outbox shows codes and links: never outside development.
+const devTools = process.env.NODE_ENV !== 'production';
+const { app } = createApp({ publicOrigin, devTools });
 serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`Demo backend on http://${hostname}:${info.port}/api/v1`);
 });

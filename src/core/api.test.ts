@@ -5,7 +5,7 @@ import type { AppendFilePart } from '@/platform/uploadFile/types';
 
 import { ApiClient, ApiError, DEVICE_KEY, TOKEN_KEY } from './api';
 import type { Transport } from './api';
-import { apiUrl } from './config';
+import { apiUrl, type parseApiOrigin } from './config';
 
 interface Sent {
   url: string;
@@ -596,5 +596,102 @@ describe('ApiClient.rows and strings', () => {
     ['an object', { data: 'x' }, []],
   ])('strings of %s', (_, input, expected) => {
     expect(ApiClient.strings(input)).toEqual(expected);
+  });
+});
+
+describe('ApiClient confirmations', () => {
+  // For the PIN check, setting and reset only a JSON object may say yes.
+  it.each<[string, Response]>([
+    ['an empty 200', raw('', 200)],
+    ['a 204', raw(null, 204)],
+    ['an HTML page', raw('<html><body>Gateway</body></html>', 200)],
+    ['a bare list', json([true])],
+    ['a bare true', json(true)],
+    ['cut-off JSON', raw('{"ok": tr', 200)],
+    ['an object saying no', json({ ok: false })],
+  ])('refuses %s', async (_, answer) => {
+    const { client } = setup(answer, { [TOKEN_KEY]: 'tok-1' });
+    const error = await failure(
+      client.post('/auth/mpin/verify', { mpin: '1234' }, { requireObject: true }),
+    );
+    expect(error.message).toBe('Something went wrong. Please try again.');
+  });
+
+  it('accepts an object and keeps the usual rules for every other call', async () => {
+    const { client } = setup(json({ ok: true, data: { verified: true } }));
+    await expect(
+      client.post('/auth/mpin/verify', { mpin: '1234' }, { requireObject: true }),
+    ).resolves.toEqual({ verified: true });
+    const plain = setup(raw('', 200)).client;
+    await expect(plain.post('/auth/mpin/verify', { mpin: '1234' })).resolves.toBeUndefined();
+  });
+});
+
+describe('ApiClient time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const hung = () => {
+    const signals: AbortSignal[] = [];
+    const { client } = setup();
+    client.setTransport((_, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise<Response>(() => undefined);
+    });
+    return { client, signals };
+  };
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, number]>([
+    ['a JSON call', (c) => c.post('/auth/mpin/verify', { mpin: '1234' }), 30_000],
+    ['a download', (c) => c.bytes('/documents/1/file'), 120_000],
+    ['an upload', (c) => c.upload('/profile/avatar', {}, {}), 120_000],
+  ])('ends %s after its bound with a clear message', async (_, call, bound) => {
+    const { client, signals } = hung();
+    let settled: ApiError | undefined;
+    const pending = failure(call(client)).then((e) => (settled = e));
+    await jest.advanceTimersByTimeAsync(bound - 1);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect([settled?.code, settled?.status, settled?.message]).toEqual([
+      'timeout',
+      0,
+      'The server took too long to answer. Please try again.',
+    ]);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once an answer has come', async () => {
+    const { client } = setup(json({ ok: true }));
+    await client.get('/a');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ApiClient with a refused backend address', () => {
+  it('says that the address is not allowed and logs why once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./config', () => {
+        const actual = jest.requireActual<{ parseApiOrigin: typeof parseApiOrigin }>('./config');
+        return {
+          ...actual,
+          apiUrl: () => actual.parseApiOrigin('http://api.example.com'),
+        };
+      });
+      const isolated = jest.requireActual<{
+        ApiClient: typeof ApiClient;
+        ApiError: typeof ApiError;
+      }>('./api');
+      const client = new isolated.ApiClient({ fetch: () => Promise.resolve(json({})) });
+      for (const call of [() => client.get('/auth/me'), () => client.bytes('/a')]) {
+        const error = await call().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(isolated.ApiError);
+        expect((error as ApiError).message).toBe("This build's backend address is not allowed.");
+      }
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toContain('must use https');
+    warn.mockRestore();
   });
 });

@@ -3,7 +3,7 @@ import type { SecureStore } from '@/platform/secureStore/types';
 import { appendFilePart as defaultAppendFilePart } from '@/platform/uploadFile';
 import type { AppendFilePart, UploadFile } from '@/platform/uploadFile/types';
 
-import { apiUrl } from './config';
+import { ApiOriginError, apiUrl } from './config';
 import { isJsonMap } from './json';
 import type { Json, JsonMap } from './json';
 
@@ -16,6 +16,12 @@ const NETWORK_MESSAGE = 'No connection. Check your internet and try again.';
 const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
 const DOWNLOAD_MESSAGE = 'Could not download that file.';
 const UPLOAD_MESSAGE = 'Upload failed.';
+const TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
+const ORIGIN_MESSAGE = "This build's backend address is not allowed.";
+
+/** How long a JSON call may take, and an upload or a download. */
+export const JSON_TIMEOUT_MS = 30_000;
+export const FILE_TIMEOUT_MS = 120_000;
 
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
@@ -64,11 +70,15 @@ export interface RequestOptions {
   method?: string;
   /** The PIN, sent in the "X-Mpin" header. */
   mpin?: string;
+  /** A 2xx counts only when its body is a JSON object whose `ok` is not false. */
+  requireObject?: boolean;
 }
 
 export interface PinOptions {
   /** The PIN, sent in the "X-Mpin" header. */
   mpin?: string;
+  /** A 2xx counts only when its body is a JSON object whose `ok` is not false. */
+  requireObject?: boolean;
 }
 
 /** The result of a JSON call: the envelope's data, or undefined when the answer had none. */
@@ -87,15 +97,69 @@ export interface ApiClientOptions {
 
 type Envelope = JsonMap;
 
-function parseEnvelope(body: string): Envelope | undefined {
-  if (body.length === 0) return undefined;
+interface Answer {
+  envelope: Envelope | undefined;
+  /** The body itself was a JSON object (not a list, a value, nothing or something else). */
+  isObject: boolean;
+}
+
+function parseAnswer(body: string): Answer {
+  if (body.length === 0) return { envelope: undefined, isObject: false };
   let value: unknown;
   try {
     value = JSON.parse(body);
   } catch {
-    return undefined;
+    return { envelope: undefined, isObject: false };
   }
-  return isJsonMap(value) ? value : { data: value as Json };
+  return isJsonMap(value)
+    ? { envelope: value, isObject: true }
+    : { envelope: { data: value as Json }, isObject: false };
+}
+
+function parseEnvelope(body: string): Envelope | undefined {
+  return parseAnswer(body).envelope;
+}
+
+class TimedOut extends Error {
+  override name = 'TimedOut';
+}
+
+/**
+ * Runs one exchange, aborting it after `ms`: a transport that ignores the abort is left behind
+ * all the same.
+ */
+async function bounded<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimedOut());
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let isOriginReported = false;
+
+/** The refused backend address as the user sees it; the developer gets the reason, once. */
+function originFailure(error: ApiOriginError): ApiError {
+  if (!isOriginReported) {
+    isOriginReported = true;
+    console.warn(`Kavrello: ${error.message} Set EXPO_PUBLIC_API_URL to an allowed origin.`);
+  }
+  return new ApiError('origin_refused', ORIGIN_MESSAGE, 0);
+}
+
+/** A failure before any answer: the refused address, the time limit, else no connection. */
+function sendFailure(error: unknown): ApiError {
+  if (error instanceof ApiOriginError) return originFailure(error);
+  if (error instanceof TimedOut) return new ApiError('timeout', TIMEOUT_MESSAGE, 0);
+  return new ApiError('network', NETWORK_MESSAGE, 0);
 }
 
 function isSuccess(status: number, envelope: Envelope | undefined): boolean {
@@ -209,7 +273,7 @@ export class ApiClient {
     if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
     if (options.mpin !== undefined) headers['X-Mpin'] = options.mpin;
 
-    let response: Response;
+    let status: number;
     let body: string;
     try {
       const init: RequestInit = { method, headers };
@@ -218,16 +282,26 @@ export class ApiClient {
         if (encoded === undefined) throw new TypeError('The body cannot be sent as JSON');
         init.body = encoded;
       }
-      response = await this.send(apiUrl(path), init);
-      body = response.status === 204 ? '' : await response.text();
-    } catch {
-      throw new ApiError('network', NETWORK_MESSAGE, 0);
+      const url = apiUrl(path);
+      ({ status, body } = await bounded(JSON_TIMEOUT_MS, async (signal) => {
+        const response = await this.send(url, { ...init, signal });
+        return {
+          status: response.status,
+          body: response.status === 204 ? '' : await response.text(),
+        };
+      }));
+    } catch (error) {
+      throw sendFailure(error);
     }
 
-    const status = response.status;
-    if (status === 204) return undefined;
-    const envelope = parseEnvelope(body);
-    if (isSuccess(status, envelope)) return unwrap(envelope);
+    const { envelope, isObject } = parseAnswer(body);
+    if (options.requireObject) {
+      // A confirmation must say so: an empty, HTML or bare answer is not a yes.
+      if (isObject && isSuccess(status, envelope)) return unwrap(envelope);
+    } else {
+      if (status === 204) return undefined;
+      if (isSuccess(status, envelope)) return unwrap(envelope);
+    }
 
     const { error, fieldErrors, serverMessage } = readFailure(envelope);
     const message = serverMessage ?? firstFieldMessage(fieldErrors) ?? GENERIC_MESSAGE;
@@ -264,7 +338,12 @@ export class ApiClient {
   }
 
   post(path: string, body?: unknown, options: PinOptions = {}): Promise<ApiResult> {
-    return this.request(path, { method: 'POST', body, mpin: options.mpin });
+    return this.request(path, {
+      method: 'POST',
+      body,
+      mpin: options.mpin,
+      requireObject: options.requireObject,
+    });
   }
 
   put(path: string, body: unknown): Promise<ApiResult> {
@@ -282,23 +361,45 @@ export class ApiClient {
   // ---- Files ----
 
   /**
-   * The raw bytes of an authenticated GET. A refused answer throws ApiError "download_failed";
-   * a failure to send keeps its own form.
+   * The raw bytes of an authenticated GET. A refused answer throws ApiError "download_failed",
+   * the time limit "timeout"; any other failure to send keeps its own form.
    */
   async bytes(path: string): Promise<Uint8Array> {
     const headers: Record<string, string> = { Accept: '*/*' };
     const token = await this.getToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await this.send(apiUrl(path), { method: 'GET', headers });
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError('download_failed', DOWNLOAD_MESSAGE, response.status);
+    const url = this.fileUrl(path);
+    return this.boundedFile(async (signal) => {
+      const response = await this.send(url, { method: 'GET', headers, signal });
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiError('download_failed', DOWNLOAD_MESSAGE, response.status);
+      }
+      return new Uint8Array(await response.arrayBuffer());
+    });
+  }
+
+  private fileUrl(path: string): string {
+    try {
+      return apiUrl(path);
+    } catch (error) {
+      if (error instanceof ApiOriginError) throw originFailure(error);
+      throw error;
     }
-    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  private async boundedFile<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    try {
+      return await bounded(FILE_TIMEOUT_MS, work);
+    } catch (error) {
+      if (error instanceof TimedOut) throw sendFailure(error);
+      throw error;
+    }
   }
 
   /**
    * An authenticated multipart POST of text fields and local files. A refused answer throws
-   * ApiError; a file that cannot be read or a failure to send keeps its own form.
+   * ApiError, the time limit "timeout"; a file that cannot be read or any other failure to send
+   * keeps its own form.
    */
   async upload(
     path: string,
@@ -313,9 +414,15 @@ export class ApiClient {
     for (const [name, file] of Object.entries(files)) {
       await this.appendFilePart(form, name, typeof file === 'string' ? { uri: file } : file);
     }
-    const response = await this.send(apiUrl(path), { method: 'POST', headers, body: form });
-    const status = response.status;
-    const envelope = parseEnvelope(status === 204 ? '' : await response.text());
+    const url = this.fileUrl(path);
+    const { status, body } = await this.boundedFile(async (signal) => {
+      const response = await this.send(url, { method: 'POST', headers, body: form, signal });
+      return {
+        status: response.status,
+        body: response.status === 204 ? '' : await response.text(),
+      };
+    });
+    const envelope = parseEnvelope(body);
     if (isSuccess(status, envelope)) return unwrap(envelope);
     const { error, fieldErrors, serverMessage } = readFailure(envelope);
     throw new ApiError(

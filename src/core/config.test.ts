@@ -27,3 +27,35 @@ describe('parseApiOrigin', () => {
     expect(() => parseApiOrigin(raw)).toThrow(ApiOriginError);
   });
 });
+
+describe('the app config', () => {
+  const build = (env: Record<string, string | undefined>) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const makeConfig = require('../../app.config') as (input: {
+        config: { name: string };
+      }) => unknown;
+      return makeConfig({ config: { name: 'Kavrello' } });
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it('refuses a release build without a backend origin', () => {
+    expect(() => build({ NODE_ENV: 'production', EXPO_PUBLIC_API_URL: '' })).toThrow(
+      /EXPO_PUBLIC_API_URL/,
+    );
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      'a release build with an origin',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_URL: 'https://api.example.com' },
+    ],
+    ['a development build without one', { NODE_ENV: 'development', EXPO_PUBLIC_API_URL: '' }],
+  ])('passes %s', (_, env) => {
+    expect(build(env)).toEqual({ name: 'Kavrello' });
+  });
+});

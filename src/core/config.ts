@@ -38,9 +38,13 @@ export function parseApiOrigin(raw: string | undefined): string {
 
 let cached: string | undefined;
 
-/** The checked backend origin of this build. */
+/** The checked backend origin of this build; only a development build falls back to loopback. */
 export function apiOrigin(): string {
-  cached ??= parseApiOrigin(process.env.EXPO_PUBLIC_API_URL);
+  const raw = process.env.EXPO_PUBLIC_API_URL;
+  if (!__DEV__ && !(raw ?? '').trim()) {
+    throw new ApiOriginError('This build was made without EXPO_PUBLIC_API_URL.');
+  }
+  cached ??= parseApiOrigin(raw);
   return cached;
 }
 

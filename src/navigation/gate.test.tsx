@@ -57,6 +57,8 @@ function start(initial: GateState, initialUrl: string) {
       scan: page('Scan'),
       'auth/welcome': page('Welcome'),
       'auth/verify-email': page('Verify'),
+      'auth/set-pin': page('Set PIN'),
+      unreachable: page('Unreachable'),
       'money/send': page('Send'),
       'money/pick': page('Pick'),
       '(shell)/_layout': () => <Slot />,
@@ -110,6 +112,35 @@ describe('the redirect gate in the router', () => {
     session.publish({ unlocked: false });
     expect(await screen.findByText('Verify')).toBeOnTheScreen();
     expect(pathname()).toBe('/auth/verify-email');
+  });
+
+  it.each(['/auth/verify-email', '/auth/set-pin'])(
+    'takes a user who signs out on %s to the welcome screen',
+    async (url) => {
+      const session = start(
+        {
+          hydrated: true,
+          splashHeld: true,
+          authenticated: true,
+          unlocked: true,
+          user: { emailVerified: url !== '/auth/verify-email', hasMpin: false },
+        },
+        url,
+      );
+      expect(pathname()).toBe(url);
+      session.publish({ authenticated: false, unlocked: false, user: null });
+      expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+      expect(pathname()).toBe('/auth/welcome');
+    },
+  );
+
+  it('holds an unreachable start on its page until the server answers', async () => {
+    const session = start(starting, '/');
+    session.publish({ hydrated: true, splashHeld: true, unreachable: true });
+    expect(await screen.findByText('Unreachable')).toBeOnTheScreen();
+    expect(drawn).not.toContain('Welcome');
+    session.publish({ authenticated: true, unreachable: false, user: lockedUser });
+    expect(await screen.findByText('Lock')).toBeOnTheScreen();
   });
 
   it('lets a locked user scan but not send', async () => {

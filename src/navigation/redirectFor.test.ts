@@ -6,6 +6,7 @@ const user = (emailVerified: boolean, hasMpin: boolean) => ({ emailVerified, has
 const starting: GateState = { ...ready, hydrated: false, authenticated: false, unlocked: false };
 const splash: GateState = { ...ready, splashHeld: false, authenticated: true, unlocked: true };
 const signedOut: GateState = { ...ready, authenticated: false, unlocked: false };
+const unreachable: GateState = { ...signedOut, unreachable: true };
 const unverified: GateState = {
   ...ready,
   authenticated: true,
@@ -37,7 +38,17 @@ describe('redirectFor', () => {
     ['during the splash hold', splash, '/auth/welcome', '/'],
     ['signed out', signedOut, '/', '/auth/welcome'],
     ['signed out', signedOut, '/auth/sign-in', null],
-    ['signed out', signedOut, '/auth/reset-pin', null],
+    ['signed out', signedOut, '/auth/forgot-password', null],
+    ['signed out', signedOut, '/auth/sign-up', null],
+    // Pages that need a session send a signed-out user to the welcome screen.
+    ['signed out', signedOut, '/auth/verify-email', '/auth/welcome'],
+    ['signed out', signedOut, '/auth/set-pin', '/auth/welcome'],
+    ['signed out', signedOut, '/auth/reset-pin', '/auth/welcome'],
+    ['signed out', signedOut, '/unreachable', '/auth/welcome'],
+    ['server unreachable', unreachable, '/', '/unreachable'],
+    ['server unreachable', unreachable, '/auth/welcome', '/unreachable'],
+    ['server unreachable', unreachable, '/auth/sign-in', '/unreachable'],
+    ['server unreachable', unreachable, '/unreachable', null],
     ['signed out', signedOut, '/profile/legal/privacy', null],
     ['signed out', signedOut, '/profile/legal', null],
     ['signed out', signedOut, '/scan', '/auth/welcome'],
@@ -61,10 +72,12 @@ describe('redirectFor', () => {
     ['locked', locked, '/', '/lock'],
     ['locked', locked, '/auth/welcome', '/lock'],
     ['locked', locked, '/home', '/lock'],
+    ['locked', locked, '/unreachable', '/lock'],
     ['unlocked', unlocked, '/', '/home'],
     ['unlocked', unlocked, '/lock', '/home'],
     ['unlocked', unlocked, '/auth/welcome', '/home'],
     ['unlocked', unlocked, '/auth/set-pin', '/home'],
+    ['unlocked', unlocked, '/unreachable', '/home'],
     ['unlocked', unlocked, '/authority', '/home'],
     ['unlocked', unlocked, '/auth/reset-pin', null],
     ['unlocked', unlocked, '/money/send', null],
@@ -76,15 +89,31 @@ describe('redirectFor', () => {
     expect(redirectFor(state, location)).toBe(target);
   });
 
-  it.each([starting, splash, signedOut, unverified, noPin, locked, unlocked, noUserLocked])(
-    'never chains: every target is shown (%#)',
-    (state) => {
-      for (const location of ['/', '/home', '/lock', '/scan', '/auth/welcome', '/money/send']) {
-        const target = redirectFor(state, location);
-        if (target !== null) expect(redirectFor(state, target)).toBeNull();
-      }
-    },
-  );
+  it.each([
+    starting,
+    splash,
+    signedOut,
+    unreachable,
+    unverified,
+    noPin,
+    locked,
+    unlocked,
+    noUserLocked,
+  ])('never chains: every target is shown (%#)', (state) => {
+    for (const location of [
+      '/',
+      '/home',
+      '/lock',
+      '/scan',
+      '/auth/welcome',
+      '/auth/set-pin',
+      '/unreachable',
+      '/money/send',
+    ]) {
+      const target = redirectFor(state, location);
+      if (target !== null) expect(redirectFor(state, target)).toBeNull();
+    }
+  });
 
   it('opens the development gallery without a session only in development builds', () => {
     expect(redirectFor(signedOut, '/dev/gallery', { devTools: true })).toBeNull();
@@ -99,6 +128,7 @@ describe('gateInputChanged', () => {
     ['splashHeld', { splashHeld: false }, true],
     ['authenticated', { authenticated: false }, true],
     ['unlocked', { unlocked: false }, true],
+    ['unreachable', { unreachable: true }, true],
     ['hasMpin', { user: user(true, false) }, true],
     ['the user going away', { user: null }, true],
     ['only emailVerified', { user: user(false, true) }, false],

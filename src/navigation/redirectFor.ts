@@ -4,8 +4,16 @@ export interface GateState {
   splashHeld: boolean;
   authenticated: boolean;
   unlocked: boolean;
+  /** A stored token could not be checked at start-up. */
+  unreachable?: boolean;
   user?: { emailVerified: boolean; hasMpin: boolean } | null;
 }
+
+/** The page a start-up that could not reach the backend stops at. */
+export const UNREACHABLE_PATH = '/unreachable';
+
+// Pages of a signed-in user that mean nothing once signed out.
+const sessionAuthPages = new Set(['/auth/verify-email', '/auth/set-pin', '/auth/reset-pin']);
 
 const devToolsBuild = __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
 
@@ -33,7 +41,11 @@ export function redirectFor(
   const isRoot = path === '/';
   const isLegal = path.startsWith('/profile/legal');
 
-  if (!state.authenticated) return isLegal || isAuth ? null : '/auth/welcome';
+  if (!state.authenticated) {
+    if (state.unreachable) return path === UNREACHABLE_PATH ? null : UNREACHABLE_PATH;
+    if (isLegal || (isAuth && !sessionAuthPages.has(path))) return null;
+    return '/auth/welcome';
+  }
 
   const user = state.user;
   if (user && !user.emailVerified) {
@@ -44,18 +56,19 @@ export function redirectFor(
   }
   if (state.unlocked) {
     if (path === '/auth/reset-pin') return null;
-    return isAuth || isRoot || path === '/lock' ? '/home' : null;
+    return isAuth || isRoot || path === '/lock' || path === UNREACHABLE_PATH ? '/home' : null;
   }
   return path === '/lock' || path === '/scan' || path === '/auth/reset-pin' ? null : '/lock';
 }
 
-/** The five session values whose change re-runs the gate. */
+/** The session values whose change re-runs the gate. */
 export function watchedValues(state: GateState): readonly unknown[] {
   return [
     state.hydrated,
     state.splashHeld,
     state.authenticated,
     state.unlocked,
+    state.unreachable ?? false,
     state.user ? state.user.hasMpin : null,
   ];
 }

@@ -2,6 +2,7 @@ import { ApiClient, ApiError, TOKEN_KEY, type Transport } from '@/core/api';
 import { apiUrl } from '@/core/config';
 import { markPopupShown, popupShownThisRun, resetPopupFlag } from '@/core/popupFlag';
 import { ServiceInfo, User, Wallet } from '@/models';
+import { redirectFor } from '@/navigation/redirectFor';
 import type { SecureStore } from '@/platform/secureStore/types';
 
 import { renderHook } from '@testing-library/react-native';
@@ -98,7 +99,8 @@ function setup(
     const reply = handler ? await handler(one) : { status: 404, body: { ok: false } };
     if (reply === 'hang') return new Promise<Response>(() => {});
     if (reply === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body ?? null), { status: reply.status });
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+    return new Response(text, { status: reply.status });
   };
   const { store, values } = memoryStore({ 'kavrello.device': 'dev_fixed', ...options.stored });
   const client = new ApiClient({ fetch, store });
@@ -119,7 +121,7 @@ function setup(
 }
 
 const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
 };
 
 function deferred<T>() {
@@ -250,19 +252,73 @@ describe('cold start', () => {
     expect(values.get(TOKEN_KEY)).toBe('good');
   });
 
-  it('offline keeps the stored token and ends signed out', async () => {
+  // Where a start with a stored token lands when "/auth/me" fails, and whether the token stays.
+  const html502: Reply = { status: 502, body: '<html><body>Bad gateway</body></html>' };
+  it.each<[string, Handler, string, boolean]>([
+    ['refused connection', () => 'offline', '/unreachable', true],
+    ['a 500', () => ({ status: 500, body: { ok: false } }), '/unreachable', true],
+    ['a 502 HTML page', () => html502, '/unreachable', true],
+    ['a malformed answer', () => ok({ user: 'nobody', wallets: 3 }), '/unreachable', true],
+    ['no answer within the bound', () => 'hang', '/unreachable', true],
+    ['a 401', () => unauthorized, '/auth/welcome', false],
+  ])('on %s lands on %s (token kept: %s)', async (_, me, target, isTokenKept) => {
+    jest.useFakeTimers();
     const { notifier, values } = setup({
       stored: { [TOKEN_KEY]: 'good' },
-      routes: { 'GET /auth/me': () => 'offline', 'GET /bootstrap': () => 'offline' },
+      routes: { 'GET /auth/me': me },
+    });
+    startSession(notifier);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(notifier.state).toMatchObject({ hydrated: true, authenticated: false });
+    expect(redirectFor(notifier.state, '/')).toBe(target);
+    expect(values.has(TOKEN_KEY)).toBe(isTokenKept);
+  });
+
+  it('offline without a token goes to the welcome screen', async () => {
+    const { notifier } = setup({ routes: { 'GET /auth/me': () => 'offline' } });
+    await Promise.all([notifier.bootstrap(), notifier.hydrate()]);
+    expect(notifier.state).toMatchObject({ hydrated: true, unreachable: false });
+    expect(redirectFor({ ...notifier.state, splashHeld: true }, '/')).toBe('/auth/welcome');
+  });
+
+  it('tries again and carries on as a normal start once the server answers', async () => {
+    let isDown = true;
+    const { notifier, calls } = setup({
+      stored: { [TOKEN_KEY]: 'good' },
+      routes: {
+        'GET /auth/me': () => (isDown ? 'offline' : ok({ user: ashaJson, wallets: walletsJson })),
+        'GET /bootstrap': () =>
+          isDown ? 'offline' : ok({ base_asset: 'INR', assets: [], auth: { mpin_length: 6 } }),
+      },
     });
     await Promise.all([notifier.bootstrap(), notifier.hydrate()]);
+    expect(await notifier.retryStart()).toBe(false);
+    expect(notifier.state.unreachable).toBe(true);
+    isDown = false;
+    expect(await notifier.retryStart()).toBe(true);
     expect(notifier.state).toMatchObject({
-      authenticated: false,
-      hydrated: true,
-      bootstrapped: true,
+      authenticated: true,
+      unlocked: false,
+      unreachable: false,
     });
-    expect(notifier.state.config).toBeUndefined();
-    expect(values.get(TOKEN_KEY)).toBe('good');
+    expect(notifier.state.config?.auth.mpinLength).toBe(6);
+    expect(redirectFor(notifier.state, '/unreachable')).toBe('/lock');
+    expect(calls('GET', '/auth/me')).toHaveLength(3);
+  });
+
+  it('signs out from the unreachable state', async () => {
+    const { notifier, values } = setup({
+      stored: { [TOKEN_KEY]: 'good' },
+      routes: { 'GET /auth/me': () => 'offline', 'POST /auth/logout': () => 'offline' },
+    });
+    await notifier.hydrate();
+    await notifier.logout();
+    expect(notifier.state.unreachable).toBe(false);
+    expect(values.has(TOKEN_KEY)).toBe(false);
+    expect(redirectFor({ ...notifier.state, splashHeld: true }, '/unreachable')).toBe(
+      '/auth/welcome',
+    );
   });
 
   it('gives up on "/auth/me" and "/bootstrap" after 10 seconds', async () => {
@@ -360,6 +416,25 @@ describe('login and register', () => {
     });
     expect(push.register).toHaveBeenCalledTimes(1);
     expect(reminders.sync).toHaveBeenCalledWith(remindersJson);
+  });
+
+  const registration = {
+    accountType: 'personal',
+    country: 'IN',
+    email: 'meera@example.test',
+    name: 'Meera Nair',
+    password: 'Sunrise#2026',
+    phone: '98765 43210',
+    primaryAsset: 'INR',
+  };
+
+  it.each<[string, (n: SessionNotifier) => Promise<unknown>, string]>([
+    ['sign-in', (n) => n.login('asha@kavrello.test', 'secret'), '/auth/login'],
+    ['sign-up', (n) => n.register(registration), '/auth/register'],
+  ])('sends %s without the stored token', async (_, call, path) => {
+    const { notifier, calls } = setup({ stored: { [TOKEN_KEY]: 'old' } });
+    await call(notifier);
+    expect(calls('POST', path)[0]?.token).toBeNull();
   });
 
   it('leaves the state alone when the backend refuses the sign-in', async () => {

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { api as defaultApi, ApiClient } from '@/core/api';
+import { api as defaultApi, ApiClient, ApiError } from '@/core/api';
 import { setAssetRegistry } from '@/core/assets';
 import { resetPopupFlag } from '@/core/popupFlag';
 import { debugLog, type DebugLog, Push } from '@/core/push';
@@ -35,6 +35,8 @@ export interface SessionFields {
   deviceId: string | undefined;
   /** False while the splash hold runs. */
   splashHeld: boolean;
+  /** A stored token could not be checked at start-up: the backend gave no usable answer. */
+  unreachable: boolean;
 }
 
 const visibleCache = new WeakMap<object, readonly Wallet[]>();
@@ -53,6 +55,7 @@ export class SessionState implements SessionFields {
   readonly config: Bootstrap | undefined;
   readonly deviceId: string | undefined;
   readonly splashHeld: boolean;
+  readonly unreachable: boolean;
 
   constructor(fields: SessionFields) {
     this.hydrated = fields.hydrated;
@@ -65,6 +68,7 @@ export class SessionState implements SessionFields {
     this.config = fields.config;
     this.deviceId = fields.deviceId;
     this.splashHeld = fields.splashHeld;
+    this.unreachable = fields.unreachable;
     Object.freeze(this);
   }
 
@@ -80,6 +84,7 @@ export class SessionState implements SessionFields {
       config: undefined,
       deviceId: undefined,
       splashHeld: true,
+      unreachable: false,
     });
   }
 
@@ -99,6 +104,7 @@ export class SessionState implements SessionFields {
       config: changes.config ?? this.config,
       deviceId: changes.deviceId ?? this.deviceId,
       splashHeld: changes.splashHeld ?? this.splashHeld,
+      unreachable: changes.unreachable ?? this.unreachable,
     });
   }
 
@@ -160,7 +166,7 @@ export interface RegisterInput {
 
 export type SessionApi = Pick<
   ApiClient,
-  'public' | 'get' | 'post' | 'patch' | 'setToken' | 'getDeviceId' | 'onUnauthorized'
+  'public' | 'get' | 'post' | 'patch' | 'getToken' | 'setToken' | 'getDeviceId' | 'onUnauthorized'
 >;
 
 export interface SessionDependencies {
@@ -211,6 +217,7 @@ function readAccount(answer: unknown): { user: User; wallets: Wallet[] } {
 const signedOut: SessionChanges = {
   authenticated: false,
   unlocked: false,
+  unreachable: false,
   clearUser: true,
   wallets: [],
   services: [],
@@ -278,19 +285,44 @@ export class SessionNotifier {
       // The steps below run without it.
     }
     this.api.onUnauthorized = () => this.signOutLocally();
+    await this.checkStoredSession(epoch, wasAuthenticated);
+    this.publish({ hydrated: true });
+  }
+
+  /**
+   * After a start-up that could not reach the backend: checks the stored token again, and the
+   * public configuration when it is still missing. True once the server has answered.
+   */
+  async retryStart(): Promise<boolean> {
+    const checks = [this.checkStoredSession(this.epoch, this.state.authenticated)];
+    if (!this.state.config) checks.push(this.bootstrap());
+    await Promise.all(checks);
+    return !this.state.unreachable;
+  }
+
+  // Only a 401 means the stored token is no good; any other failure leaves it for another try.
+  private async checkStoredSession(epoch: number, wasAuthenticated: boolean): Promise<void> {
     try {
       const answer = await within(this.api.get('/auth/me'), START_TIMEOUT_MS);
       const { user, wallets } = readAccount(answer);
       // A sign-in or sign-out that finished meanwhile wins over this older answer.
       if (epoch === this.epoch) {
-        this.publish({ user, wallets, services: user.services, authenticated: true });
+        this.publish({
+          user,
+          wallets,
+          services: user.services,
+          authenticated: true,
+          unreachable: false,
+        });
         void this.armReminders();
       }
-    } catch {
+    } catch (error) {
       const signedInMeanwhile = this.state.authenticated && !wasAuthenticated;
-      if (!signedInMeanwhile) this.publish({ authenticated: false });
+      if (signedInMeanwhile) return;
+      const isRefused = error instanceof ApiError && error.status === 401;
+      const hasToken = !isRefused && (await this.api.getToken()) !== null;
+      this.publish({ authenticated: false, unreachable: epoch === this.epoch && hasToken });
     }
-    this.publish({ hydrated: true });
   }
 
   /** Keeps the splash screen up for five seconds. */
@@ -303,7 +335,8 @@ export class SessionNotifier {
   /** Signs in; a failure reaches the caller as the client's ApiError. */
   async login(identifier: string, password: string): Promise<AdoptedSession> {
     const deviceId = this.state.deviceId ?? (await this.api.getDeviceId());
-    const answer = await this.api.post('/auth/login', {
+    // Sent without the stored token: an old session has no say in a new sign-in.
+    const answer = await this.api.public('/auth/login', {
       identifier,
       password,
       device_uid: deviceId,
@@ -329,7 +362,7 @@ export class SessionNotifier {
     body.primary_asset = input.primaryAsset;
     body.device_uid = deviceId;
     body.platform = PLATFORM;
-    const answer = await this.api.post('/auth/register', body);
+    const answer = await this.api.public('/auth/register', body);
     return this._adopt(answer, deviceId);
   }
 
@@ -349,6 +382,7 @@ export class SessionNotifier {
       authenticated: true,
       unlocked: true,
       hydrated: true,
+      unreachable: false,
       deviceId,
     });
     void this.armReminders();

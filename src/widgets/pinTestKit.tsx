@@ -42,7 +42,9 @@ export function fakeBackend(routes: Record<string, (sent: SentRequest) => Reply>
     sent.push(request);
     const route = routes[request.path];
     const reply = await (route ? route(request) : failReply(404, 'not_found', 'Not found.'));
-    return new Response(JSON.stringify(reply.body), { status: reply.status });
+    // A text body goes out as it is (an HTML error page, say); anything else as JSON.
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status });
   });
   return { sent, paths: () => sent.map((s) => s.path) };
 }

@@ -1,10 +1,20 @@
 import { Hono } from 'hono';
 
-import { addressShape, jsonBody, text } from '../body';
+import {
+  addressShape,
+  jsonBody,
+  MAX_CODE,
+  MAX_EMAIL,
+  MAX_NAME,
+  MAX_PASSWORD,
+  text,
+  textProblem,
+} from '../body';
 import { issueToken, requireUser, type Env } from '../auth';
 import { ASSETS, newUser, type AssetCode, type Db, type DeviceRow, type UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
-import { verifySecret } from '../secrets';
+import { hashSecret, verifySecret } from '../secrets';
+import { clientAddress, Throttle, waitText } from '../throttle';
 import { sessionJson } from '../serialize';
 import { sendConfirmation } from './email';
 import { COUNTRIES, holdableCurrency } from './registration';
@@ -44,9 +54,9 @@ function nextStep(user: UserRow): 'verify_email' | 'set_mpin' | 'home' {
 }
 
 function deviceText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== ''
-    ? value.trim().slice(0, MAX_DEVICE_TEXT)
-    : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const trimmed = value.trim().slice(0, MAX_DEVICE_TEXT);
+  return textProblem(trimmed, MAX_DEVICE_TEXT) ? undefined : trimmed;
 }
 
 /** Records a device description; only the keys given change. */
@@ -115,10 +125,13 @@ function readRegistration(
   const asset = text(body.primary_asset).trim().toUpperCase() || 'INR';
   const referral = text(body.referral_code).trim();
 
+  const nameProblem = textProblem(name, MAX_NAME);
   if (name.length < 2) errors.name = ['Enter your full name.'];
+  else if (nameProblem) errors.name = [nameProblem];
   if (!email) errors.email = ['Enter your email address.'];
-  else if (!addressShape.test(email)) errors.email = ['Enter a valid email address.'];
-  else if (db.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+  else if (email.length > MAX_EMAIL || !addressShape.test(email)) {
+    errors.email = ['Enter a valid email address.'];
+  } else if (db.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
     errors.email = ['This email is already registered.'];
   }
   if (!phone) errors.phone = ['Enter your mobile number.'];
@@ -128,13 +141,18 @@ function readRegistration(
     errors.phone = ['This mobile number is already registered.'];
   }
   if (password.length < 8) errors.password = ['Use at least 8 characters.'];
-  else if (confirmation !== password) errors.password = ['The passwords do not match.'];
+  else if (password.length > MAX_PASSWORD) {
+    errors.password = [`Use at most ${MAX_PASSWORD} characters.`];
+  } else if (confirmation !== password) errors.password = ['The passwords do not match.'];
   const accountType = type === 'merchant' || type === 'business' ? 'business' : type;
   if (accountType !== 'personal' && accountType !== 'business') {
     errors.account_type = ['Choose a personal or business account.'];
   }
+  const businessProblem = textProblem(businessName, MAX_NAME);
   if (accountType === 'business' && businessName.length < 2) {
     errors.business_name = ['Enter your business name.'];
+  } else if (accountType === 'business' && businessProblem) {
+    errors.business_name = [businessProblem];
   }
   if (!COUNTRIES.some((c) => c.code === country)) errors.country = ['Choose your country.'];
   const primary = ASSETS.find((a) => a.code === asset);
@@ -144,7 +162,9 @@ function readRegistration(
   const referredBy = referral
     ? db.users.find((u) => u.referralCode.toUpperCase() === referral.toUpperCase())
     : undefined;
-  if (referral && !referredBy) errors.referral_code = ['That referral code is not valid.'];
+  if (referral && (referral.length > MAX_CODE || !referredBy)) {
+    errors.referral_code = ['That referral code is not valid.'];
+  }
 
   if (Object.keys(errors).length > 0 || !primary) return { errors };
   return {
@@ -162,9 +182,15 @@ function readRegistration(
   };
 }
 
+/** Wrong sign-ins allowed before a wait: per account named, and per network address. */
+export const FREE_LOGIN_FAILURES = 5;
+export const FREE_ADDRESS_FAILURES = 20;
+
 /** Sign-in, sign-up, sign-out and the device description. */
-export function authRoutes(db: Db, linkOrigin: string) {
+export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.now) {
   const app = new Hono<Env>();
+  const byAccount = new Throttle(FREE_LOGIN_FAILURES, now);
+  const byAddress = new Throttle(FREE_ADDRESS_FAILURES, now);
 
   app.post('/auth/login', async (c) => {
     const body = await jsonBody(c);
@@ -172,10 +198,32 @@ export function authRoutes(db: Db, linkOrigin: string) {
     const password = text(body.password);
     const errors: FieldErrors = {};
     if (!identifier) errors.identifier = ['Enter your email or mobile number.'];
+    else if (textProblem(identifier, MAX_EMAIL)) {
+      errors.identifier = ['Enter a valid email or mobile number.'];
+    }
     if (!password) errors.password = ['Enter your password.'];
+    else if (password.length > MAX_PASSWORD) errors.password = ['That password is too long.'];
     if (Object.keys(errors).length > 0) return invalid(c, errors);
+
     const user = findByIdentifier(db, identifier);
-    if (!user || !verifySecret(password, user.passwordHash)) {
+    // An account is throttled under every name it is signed in with.
+    const accountKey = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
+    const addressKey = clientAddress(c.env);
+    const wait = Math.max(byAccount.waitFor(accountKey), byAddress.waitFor(addressKey));
+    if (wait > 0) {
+      c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(
+        c,
+        429,
+        'too_many_attempts',
+        `Too many sign-in attempts. Try again in ${waitText(wait)}.`,
+      );
+    }
+    byAccount.fail(accountKey);
+    byAddress.fail(addressKey);
+    // Unknown accounts are checked against a stand-in hash, so both answer alike.
+    const matches = await verifySecret(password, user?.passwordHash);
+    if (!user || !matches) {
       return fail(
         c,
         422,
@@ -183,6 +231,10 @@ export function authRoutes(db: Db, linkOrigin: string) {
         'The email, mobile number or password is not right.',
       );
     }
+    byAccount.clear(accountKey);
+    // Only this attempt is taken back: signing in to one's own account between guesses at
+    // others must not wipe the address's count.
+    byAddress.forgive(addressKey);
     return ok(c, signedIn(db, user, body));
   });
 
@@ -191,6 +243,10 @@ export function authRoutes(db: Db, linkOrigin: string) {
     const read = readRegistration(db, body);
     if ('errors' in read) return invalid(c, read.errors);
     const { form } = read;
+    const passwordHash = await hashSecret(form.password);
+    // Another sign-up may have taken the address or number while the hash was computed.
+    const again = readRegistration(db, body);
+    if ('errors' in again) return invalid(c, again.errors);
     const wallets: UserRow['wallets'] = [{ asset: 'INR', balance: 0, held: 0 }];
     if (form.primaryAsset !== 'INR')
       wallets.push({ asset: form.primaryAsset, balance: 0, held: 0 });
@@ -205,6 +261,7 @@ export function authRoutes(db: Db, linkOrigin: string) {
         businessName: form.businessName,
         primaryAsset: form.primaryAsset,
         wallets,
+        passwordHash,
       },
       form.password,
     );

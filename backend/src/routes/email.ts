@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { addressShape, jsonBody, text } from '../body';
+import { addressShape, jsonBody, MAX_EMAIL, text } from '../body';
 import { requireUser, type Env } from '../auth';
 import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
@@ -41,7 +41,7 @@ export function emailRoutes(db: Db, linkOrigin: string) {
     const body = await jsonBody(c);
     const email = text(body.email).trim();
     const password = text(body.password);
-    if (!addressShape.test(email)) {
+    if (email.length > MAX_EMAIL || !addressShape.test(email)) {
       return invalid(c, { email: ['Enter a valid email address.'] });
     }
     const taken = db.users.some(
@@ -49,7 +49,7 @@ export function emailRoutes(db: Db, linkOrigin: string) {
     );
     if (taken) return invalid(c, { email: ['That email is already in use.'] });
     if (!password) return invalid(c, { password: ['Enter your password.'] });
-    if (!verifySecret(password, user.passwordHash)) {
+    if (!(await verifySecret(password, user.passwordHash))) {
       return invalid(c, { password: ['That password is not right.'] });
     }
     user.email = email;

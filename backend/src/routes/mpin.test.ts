@@ -84,6 +84,29 @@ describe('PIN endpoints', () => {
     });
   });
 
+  it('locks for twice as long after each wrong PIN that follows a lock-out', async () => {
+    const { post, advance } = setup();
+    for (let i = 0; i < 5; i++) await post('/auth/mpin/verify', { mpin: '9999' });
+    advance(MPIN_LOCK_MS);
+    expect(await post('/auth/mpin/verify', { mpin: '9999' })).toMatchObject({
+      code: 'mpin_locked',
+      message: expect.stringContaining('30 minutes'),
+    });
+    advance(2 * MPIN_LOCK_MS);
+    expect((await post('/auth/mpin/verify', { mpin: '9999' })).message).toContain('60 minutes');
+  });
+
+  it('counts wrong PINs sent side by side one by one', async () => {
+    const { post } = setup();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => post('/auth/mpin/verify', { mpin: '9999' })),
+    );
+    expect(answers.map((a) => a.code)).toEqual([
+      ...Array<string>(4).fill('mpin_invalid'),
+      ...Array<string>(4).fill('mpin_locked'),
+    ]);
+  });
+
   it('a right PIN starts the count of wrong ones again', async () => {
     const { post } = setup();
     for (let i = 0; i < 4; i++) await post('/auth/mpin/verify', { mpin: '9999' });

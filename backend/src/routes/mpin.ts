@@ -17,7 +17,7 @@ export function mpinRoutes(db: Db, now: () => number = Date.now) {
 
   app.post('/auth/mpin/verify', requireUser(db), async (c) => {
     const pin = text((await jsonBody(c)).mpin);
-    checkPin(c.get('user'), pin, now());
+    await checkPin(c.get('user'), pin, now());
     return ok(c, { verified: true });
   });
 
@@ -25,16 +25,16 @@ export function mpinRoutes(db: Db, now: () => number = Date.now) {
   app.post('/auth/mpin', requireUser(db), async (c) => {
     const user = c.get('user');
     const pin = (await jsonBody(c)).mpin;
-    if (user.mpinHash) checkPin(user, c.req.header('X-Mpin'), now());
+    if (user.mpinHash) await checkPin(user, c.req.header('X-Mpin'), now());
     if (!isPinShaped(pin)) return invalid(c, { mpin: [PIN_SHAPE] });
-    user.mpinHash = hashSecret(pin);
+    user.mpinHash = await hashSecret(pin);
     user.mpinFailures = 0;
     return ok(c, { has_mpin: true });
   });
 
-  app.post('/auth/mpin/reset/start', requireUser(db), (c) => {
+  app.post('/auth/mpin/reset/start', requireUser(db), async (c) => {
     const user = c.get('user');
-    const code = resets.issue(user.id);
+    const code = await resets.issue(user.id);
     db.send({
       to: user.email,
       kind: 'mpin_reset',
@@ -50,7 +50,7 @@ export function mpinRoutes(db: Db, now: () => number = Date.now) {
     const body = await jsonBody(c);
     const code = text(body.code).trim();
     const pin = body.mpin;
-    const check = resets.check(user.id, code);
+    const check = await resets.check(user.id, code);
     if (check === 'expired') {
       return fail(c, 422, 'code_expired', 'That code has expired. Send a new code.');
     }
@@ -59,7 +59,7 @@ export function mpinRoutes(db: Db, now: () => number = Date.now) {
     }
     if (!isPinShaped(pin)) return invalid(c, { mpin: [PIN_SHAPE] });
     resets.consume(user.id);
-    user.mpinHash = hashSecret(pin);
+    user.mpinHash = await hashSecret(pin);
     user.mpinFailures = 0;
     user.mpinLockedUntil = 0;
     return ok(c, { has_mpin: true });

@@ -42,7 +42,7 @@ describe('password reset', () => {
 
     const res = await post('/auth/reset-password', { ...reset(` ${code} `) });
     expect(res.status).toBe(200);
-    expect(verifySecret('brand-new-pass', user.passwordHash)).toBe(true);
+    expect(await verifySecret('brand-new-pass', user.passwordHash)).toBe(true);
     expect([...db.tokens.values()]).not.toContain(user.id);
     // A code works once.
     expect((await post('/auth/reset-password', reset(code, 'another-pass'))).status).toBe(422);
@@ -72,7 +72,7 @@ describe('password reset', () => {
     const res = await post('/auth/reset-password', { ...reset(codeSent()), ...change });
     expect(res.status).toBe(422);
     expect(Object.keys((await res.json()).errors)).toEqual([field]);
-    expect(verifySecret(DEMO.personal.password, user.passwordHash)).toBe(true);
+    expect(await verifySecret(DEMO.personal.password, user.passwordHash)).toBe(true);
   });
 
   it('refuses a code older than 15 minutes', async () => {

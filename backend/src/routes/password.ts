@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { jsonBody, text } from '../body';
+import { jsonBody, MAX_PASSWORD, text } from '../body';
 import type { Db } from '../db';
 import { invalid, ok } from '../envelope';
 import { MailedCodes } from '../mailedCodes';
@@ -35,7 +35,7 @@ export function passwordRoutes(db: Db) {
     const user = userByEmail(db, email);
     // The answer is the same whether or not the address is registered.
     if (user) {
-      const code = codes(db).issue(user.id);
+      const code = await codes(db).issue(user.id);
       db.send({
         to: user.email,
         kind: 'password_reset',
@@ -55,15 +55,18 @@ export function passwordRoutes(db: Db) {
     if (password.length < 8) {
       return invalid(c, { password: ['Use at least 8 characters for the new password.'] });
     }
+    if (password.length > MAX_PASSWORD) {
+      return invalid(c, { password: [`Use at most ${MAX_PASSWORD} characters.`] });
+    }
     if (text(body.password_confirmation) !== password) {
       return invalid(c, { password_confirmation: ['The two passwords do not match.'] });
     }
     const user = userByEmail(db, email);
-    if (!user || codes(db).check(user.id, code) !== 'ok') {
+    if (!user || (await codes(db).check(user.id, code)) !== 'ok') {
       return invalid(c, { code: [WRONG_CODE] });
     }
     codes(db).consume(user.id);
-    user.passwordHash = hashSecret(password);
+    user.passwordHash = await hashSecret(password);
     // A new password signs the account out everywhere.
     for (const [token, userId] of db.tokens) {
       if (userId === user.id) db.tokens.delete(token);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { go } from '@/router';
 import { renderInApp } from '@/widgets/testUtils';
 
-import { fakeBackend, invalid, ok } from './authTestKit';
+import { deferred, type FakeReply, fakeBackend, invalid, ok } from './authTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn(), pushReplacement: jest.fn() }));
@@ -102,6 +102,25 @@ describe('ForgotPasswordScreen', () => {
       password: ' new pass ',
       password_confirmation: ' new pass ',
     });
+  });
+
+  it('mails one code however often "Resend code" is tapped while it is sent', async () => {
+    const resent = deferred<FakeReply>();
+    let calls = 0;
+    const backend = fakeBackend({
+      'POST /auth/forgot-password': () => (calls++ === 0 ? ok({ sent: true }) : resent.promise),
+    });
+    renderInApp(<ForgotPasswordScreen />);
+    await toCodeStage();
+    const resend = () => fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    resend();
+    resend();
+    resend();
+    expect(backend.calls('POST /auth/forgot-password')).toHaveLength(2);
+    resent.resolve(ok({ sent: true }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled());
+    resend();
+    await waitFor(() => expect(backend.calls('POST /auth/forgot-password')).toHaveLength(3));
   });
 
   it('goes back to the e-mail stage and returns with the code kept', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
@@ -30,8 +30,12 @@ export function ForgotPasswordScreen() {
   const [stage, setStage] = useState<ResetStage>('email');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const isSendingCode = useRef(false);
 
   const sendCode = async () => {
+    // Each new code voids the last one: taps while one is on its way send nothing more.
+    if (isSendingCode.current) return;
+    isSendingCode.current = true;
     setError(null);
     setBusy(true);
     try {
@@ -40,6 +44,7 @@ export function ForgotPasswordScreen() {
     } catch (e) {
       if (mounted()) setError(failureMessage(e, 'Could not send the code.'));
     } finally {
+      isSendingCode.current = false;
       if (mounted()) setBusy(false);
     }
   };

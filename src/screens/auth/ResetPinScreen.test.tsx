@@ -60,6 +60,24 @@ describe('PIN reset: the code', () => {
     expect(screen.getByText('Code sent to asha@kavrello.test')).toBeTruthy();
   });
 
+  it('asks for one new code however often "Send a new code" is tapped while it is sent', async () => {
+    const started = deferred();
+    let calls = 0;
+    const backend = fakeBackend({
+      '/auth/mpin/reset/start': () => (calls++ === 0 ? okReply() : started.promise),
+    });
+    await toVerify();
+    press('Send a new code');
+    press('Send a new code');
+    press('Send a new code');
+    await elapse(0);
+    expect(backend.paths()).toEqual(['/auth/mpin/reset/start', '/auth/mpin/reset/start']);
+    await act(async () => started.release(okReply()));
+    press('Send a new code');
+    await elapse(0);
+    expect(backend.paths()).toHaveLength(3);
+  });
+
   it('shows a refusal in the request stage', async () => {
     fakeBackend({ '/auth/mpin/reset/start': () => failReply(429, 'too_many', 'Wait a minute.') });
     renderWithHosts(<ResetPinScreen />);
@@ -130,6 +148,12 @@ describe('PIN reset: the new PIN', () => {
       '2580',
       () => failReply(422, 'invalid_code', 'That code is not right.'),
       'That code is not right.',
+    ],
+    [
+      'a completion answered by an HTML page',
+      '2580',
+      () => ({ status: 200, body: '<html></html>' }),
+      'Something went wrong. Please try again.',
     ],
   ])('after %s starts again from "create" and keeps the code', async (_n, second, reply, text) => {
     fakeBackend({ '/auth/mpin/reset/start': () => okReply(), '/auth/mpin/reset/complete': reply });

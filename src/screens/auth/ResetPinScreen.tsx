@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
@@ -33,6 +33,7 @@ export function ResetPinScreen() {
   const [stage, setStage] = useState<Stage>('request');
   const [code, setCode] = useState('');
   const [isBusy, setBusy] = useState(false);
+  const isSendingCode = useRef(false);
   const isCodeReady = isResetCodeReady(code);
   const { pin, isCreating, hasError, message, setMessage, fail } = useNewPinEntry({
     length,
@@ -41,6 +42,9 @@ export function ResetPinScreen() {
   });
 
   const sendCode = async () => {
+    // Each new code voids the last one: taps while one is on its way send nothing more.
+    if (isSendingCode.current) return;
+    isSendingCode.current = true;
     setMessage(null);
     setBusy(true);
     try {
@@ -51,6 +55,7 @@ export function ResetPinScreen() {
         setMessage(failureMessage(error, 'Could not send the code.'));
       }
     } finally {
+      isSendingCode.current = false;
       if (isMounted()) setBusy(false);
     }
   };
@@ -58,7 +63,11 @@ export function ResetPinScreen() {
   const complete = async (mpin: string) => {
     setBusy(true);
     try {
-      await api.post('/auth/mpin/reset/complete', { code: code.trim(), mpin });
+      await api.post(
+        '/auth/mpin/reset/complete',
+        { code: code.trim(), mpin },
+        { requireObject: true },
+      );
       sessionNotifier.setUnlocked();
       await sessionNotifier.refresh();
       if (!isMounted()) return;

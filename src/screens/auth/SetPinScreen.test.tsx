@@ -135,6 +135,12 @@ describe('PIN setting', () => {
       () => Promise.reject(new TypeError('offline')),
       'No connection. Check your internet and try again.',
     ],
+    [
+      'a 200 HTML page',
+      () => ({ status: 200, body: '<html><body>OK</body></html>' }),
+      'Something went wrong. Please try again.',
+    ],
+    ['an empty 200', () => ({ status: 200, body: '' }), 'Something went wrong. Please try again.'],
   ])('shows %s and starts again', async (_name, reply, text) => {
     fakeBackend({ '/auth/mpin': reply });
     renderWithHosts(<SetPinScreen />);

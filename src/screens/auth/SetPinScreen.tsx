@@ -31,7 +31,7 @@ export function SetPinScreen() {
   const send = async (mpin: string) => {
     setBusy(true);
     try {
-      await api.post('/auth/mpin', { mpin });
+      await api.post('/auth/mpin', { mpin }, { requireObject: true });
       sessionNotifier.setUnlocked();
       await sessionNotifier.refresh();
       if (!isMounted()) return;

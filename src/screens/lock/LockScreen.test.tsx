@@ -27,11 +27,34 @@ jest.mock('@/platform/haptics', () => ({
   haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), heavy: jest.fn() },
 }));
 jest.mock('@/router', () => ({ go: jest.fn(), push: jest.fn(async () => undefined) }));
+// The page's focus effect, which the tests run by hand for leaving the page and coming back.
+type FocusEffect = () => void | (() => void);
+const mockFocus: { effect?: FocusEffect; cleanup?: void | (() => void) } = {};
 jest.mock('expo-router', () => {
-  const react: { useEffect: (effect: () => void, deps: unknown[]) => void } =
+  const react: { useEffect: (effect: () => () => void, deps: unknown[]) => void } =
     jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => react.useEffect(effect, [effect]) };
+  return {
+    useFocusEffect: (effect: FocusEffect) =>
+      react.useEffect(() => {
+        mockFocus.effect = effect;
+        mockFocus.cleanup = effect();
+        return () => mockFocus.cleanup?.();
+      }, [effect]),
+  };
 });
+
+function leavePage() {
+  act(() => {
+    mockFocus.cleanup?.();
+    mockFocus.cleanup = undefined;
+  });
+}
+
+function comeBack() {
+  act(() => {
+    mockFocus.cleanup = mockFocus.effect?.();
+  });
+}
 
 function biometrics(state: BiometricState) {
   biometricsNotifier().store.setState(state, true);
@@ -133,6 +156,52 @@ describe('Lock screen: PIN', () => {
     expect(dots(4, 4)).toBeTruthy();
     await act(async () => answer.release(failReply(403, 'mpin_invalid', 'Incorrect PIN.')));
     expect(dots(0, 4)).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Welcome to nginx!</body></html>'],
+    ['cut-off JSON', '{"ok":'],
+  ])('stays locked when a 200 answer is %s', async (_, body) => {
+    setSession({ mpinLength: 4 });
+    fakeBackend({ '/auth/mpin/verify': () => ({ status: 200, body }) });
+    renderWithHosts(<LockScreen />);
+    typeDigits('0000');
+    await elapse(100);
+    expect(sessionNotifier.state.unlocked).toBe(false);
+    expect(go).not.toHaveBeenCalled();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(dots(0, 4)).toBeTruthy();
+  });
+
+  it('gives up on a verify that never answers, clearing the entry for another try', async () => {
+    setSession({ mpinLength: 4 });
+    const backend = fakeBackend({ '/auth/mpin/verify': () => new Promise(() => undefined) });
+    renderWithHosts(<LockScreen />);
+    typeDigits('1234');
+    await elapse(100 + 29_999);
+    expect(dots(4, 4)).toBeTruthy();
+    await elapse(1);
+    expect(screen.getByText('The server took too long to answer. Please try again.')).toBeTruthy();
+    expect(dots(0, 4)).toBeTruthy();
+    expect(sessionNotifier.state.unlocked).toBe(false);
+    typeDigits('1');
+    expect(dots(1, 4)).toBeTruthy();
+    expect(backend.sent).toHaveLength(1);
+  });
+
+  it('forgets a half-typed PIN after a trip to the scanner', async () => {
+    setSession({ mpinLength: 4 });
+    const backend = fakeBackend({ '/auth/mpin/verify': () => okReply({ verified: true }) });
+    renderWithHosts(<LockScreen />);
+    typeDigits('12');
+    press('Scan & Pay');
+    leavePage();
+    comeBack();
+    expect(dots(0, 4)).toBeTruthy();
+    typeDigits('5678');
+    await elapse(100);
+    expect(backend.sent.map((s) => s.body)).toEqual([{ mpin: '5678' }]);
   });
 
   it('with a 6-digit configuration submits after the sixth digit', async () => {
@@ -263,13 +332,22 @@ describe('Lock screen: biometrics and links', () => {
     expect(push).toHaveBeenCalledWith(path);
   });
 
-  it('opens the PIN reset and signs out', () => {
+  it('opens the PIN reset and signs out once however often "Sign out" is tapped', async () => {
     setSession({ mpinLength: 4 });
-    const logout = jest.spyOn(sessionNotifier, 'logout').mockResolvedValue();
+    const signedOut = deferred();
+    const logout = jest
+      .spyOn(sessionNotifier, 'logout')
+      .mockImplementation(() => signedOut.promise.then(() => undefined));
     renderWithHosts(<LockScreen />);
     press('Forgot PIN?');
     expect(push).toHaveBeenCalledWith('/auth/reset-pin');
     press('Sign out');
+    press('Sign out');
+    press('Sign out');
     expect(logout).toHaveBeenCalledTimes(1);
+    await act(async () => signedOut.release(okReply()));
+    press('Sign out');
+    expect(logout).toHaveBeenCalledTimes(2);
+    logout.mockRestore();
   });
 });

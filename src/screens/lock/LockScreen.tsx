@@ -41,6 +41,7 @@ export function LockScreen() {
   const mounted = useRef(true);
   const isBusyRef = useRef(false);
   const isOpeningPage = useRef(false);
+  const isSigningOut = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -65,7 +66,7 @@ export function LockScreen() {
       isBusyRef.current = true;
       setBusy(true);
       try {
-        await api.post('/auth/mpin/verify', { mpin: entry });
+        await api.post('/auth/mpin/verify', { mpin: entry }, { requireObject: true });
         if (mounted.current) unlock();
       } catch (failure) {
         if (!mounted.current) return;
@@ -94,11 +95,25 @@ export function LockScreen() {
     return () => cancelAnimationFrame(frame);
   }, [isBiometricUsable, tryBiometrics]);
 
+  // A half-typed PIN never waits here for the user's return from another page.
+  const clearEntry = pin.clear;
   useFocusEffect(
     useCallback(() => {
       isOpeningPage.current = false;
-    }, []),
+      clearEntry();
+      return clearEntry;
+    }, [clearEntry]),
   );
+
+  const signOut = async () => {
+    if (isSigningOut.current) return;
+    isSigningOut.current = true;
+    try {
+      await sessionNotifier.logout();
+    } finally {
+      isSigningOut.current = false;
+    }
+  };
 
   const openPage = (path: '/scan' | '/auth/reset-pin') => {
     // A second tap before the new page covers this one would stack another.
@@ -170,7 +185,7 @@ export function LockScreen() {
             <Link label={`Use ${biometricLabel}`} onPress={() => void tryBiometrics()} />
           )}
           <Link label="Forgot PIN?" onPress={() => openPage('/auth/reset-pin')} />
-          <Link label="Sign out" onPress={() => void sessionNotifier.logout()} />
+          <Link label="Sign out" onPress={() => void signOut()} />
         </View>
       </View>
     </Screen>

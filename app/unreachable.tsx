@@ -1,0 +1,5 @@
+import { UnreachableScreen } from '@/screens/splash/UnreachableScreen';
+
+export default function UnreachableRoute() {
+  return <UnreachableScreen />;
+}
