@@ -5,3 +5,9 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
+// Sharing, temporary files, the clipboard, links and view capture record what the app asked of them.
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/fake'));
+jest.mock('@/platform/viewCapture', () => jest.requireActual('@/platform/viewCapture/fake'));
