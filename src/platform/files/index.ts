@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { safeFileName } from './naming';
-import type { TempFile, TempFiles } from './types';
+import type { TempFiles } from './types';
 
 export { safeFileName } from './naming';
 export type { TempFile, TempFiles } from './types';
