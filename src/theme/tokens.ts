@@ -116,6 +116,10 @@ export const fixedColors = {
   brandGreen: '#0B4F4A',
   /** Subtitles on brand pages. */
   onBrandWashFixed: '#B1E5D7',
+  /** The shared picture card's inks, light whatever the mode. */
+  cardInk: '#111827',
+  cardMuted: '#6B7280',
+  cardFaint: '#9CA3AF',
 } as const;
 
 export type FixedColors = typeof fixedColors;
