@@ -120,6 +120,8 @@ export const fixedColors = {
   cardInk: '#111827',
   cardMuted: '#6B7280',
   cardFaint: '#9CA3AF',
+  /** A chosen tile of a list of reasons: its border (and its fill at alpha 26/255). */
+  choiceTeal: '#137F70',
 } as const;
 
 export type FixedColors = typeof fixedColors;
