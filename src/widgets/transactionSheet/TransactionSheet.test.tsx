@@ -269,7 +269,8 @@ describe('raising a dispute', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Dispute this payment' }));
     await settle();
-    fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).at(-1)!);
+    const barriers = screen.getAllByLabelText('Close', { includeHiddenElements: true });
+    fireEvent.press(barriers[barriers.length - 1]);
     await settle();
     expect(backend.calls('POST /disputes')).toHaveLength(0);
     expect(screen.getByText('Sent to Ravi Kumar')).toBeOnTheScreen();
