@@ -122,6 +122,8 @@ export const fixedColors = {
   cardFaint: '#9CA3AF',
   /** A chosen tile of a list of reasons: its border (and its fill at alpha 26/255). */
   choiceTeal: '#137F70',
+  /** The round close button over an announcement's picture: black at 54 %. */
+  popupClose: '#0000008A',
 } as const;
 
 export type FixedColors = typeof fixedColors;
