@@ -26,4 +26,3 @@ export const tempFiles: TempFiles = {
     return { uri: saved.uri, name: file.name };
   },
 };
-

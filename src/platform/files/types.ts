@@ -11,5 +11,9 @@ export interface TempFiles {
   /** Writes `bytes` as `name`, replacing any file of that name. */
   write(name: string, bytes: Uint8Array): Promise<TempFile>;
   /** Downloads `url` (sending `headers`) as `name`, replacing any file of that name. */
-  download(url: string, name: string, headers?: Readonly<Record<string, string>>): Promise<TempFile>;
+  download(
+    url: string,
+    name: string,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<TempFile>;
 }

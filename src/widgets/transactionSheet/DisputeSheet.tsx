@@ -94,6 +94,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     maxHeight: 19 * 3 + 24,
     textAlignVertical: 'top',
+    // The outlined border is the field's own; no second focus ring in the browser.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   counter: { marginTop: 4, marginBottom: 8 },
 });
