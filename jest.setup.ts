@@ -11,3 +11,10 @@ jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'
 // The data cache tells views of a change at once instead of on a later timer, so every update
 // lands inside the test's act() and fake timers do not hold it back.
 notifyManager.setScheduler((notify) => notify());
+
+// Sharing, temporary files, the clipboard, links and view capture record what the app asked of them.
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/fake'));
+jest.mock('@/platform/viewCapture', () => jest.requireActual('@/platform/viewCapture/fake'));

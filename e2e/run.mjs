@@ -28,7 +28,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const backend = startBackend(apiPort);
+// The seeded announcement would cover the home tab of every journey; its own test puts one up.
+const backend = startBackend(apiPort, { DEMO_POPUP: 'off' });
 const web = await serveStatic(dist, webPort);
 let code = 1;
 try {

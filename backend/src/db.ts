@@ -1,3 +1,4 @@
+import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
 
 export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG';
@@ -185,6 +186,9 @@ export class Db {
   tokens = new Map<string, number>();
   outbox: OutboxMessage[] = [];
   reminders: ReminderRow[] = [];
+  ledger: LedgerRow[] = [];
+  disputes: DisputeRow[] = [];
+  popups: PopupRow[] = [];
   /** Answers already given, by user and idempotency key. */
   idempotent = new Map<string, { status: number; body: unknown }>();
   private nextIds = new Map<string, number>();
@@ -303,5 +307,8 @@ export function createDb(): Db {
     timezone: 'Asia/Kolkata',
     active: true,
   });
+  seedLedger(db, asha.id);
+  // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
+  if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);
   return db;
 }

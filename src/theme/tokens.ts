@@ -116,6 +116,14 @@ export const fixedColors = {
   brandGreen: '#0B4F4A',
   /** Subtitles on brand pages. */
   onBrandWashFixed: '#B1E5D7',
+  /** The shared picture card's inks, light whatever the mode. */
+  cardInk: '#111827',
+  cardMuted: '#6B7280',
+  cardFaint: '#9CA3AF',
+  /** A chosen tile of a list of reasons: its border (and its fill at alpha 26/255). */
+  choiceTeal: '#137F70',
+  /** The round close button over an announcement's picture: black at 54 %. */
+  popupClose: '#0000008A',
 } as const;
 
 export type FixedColors = typeof fixedColors;

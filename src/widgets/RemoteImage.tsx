@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, type ImageResizeMode, StyleSheet, View } from
 import { AppType, useTheme } from '@/theme';
 
 import { AppText } from './AppText';
-import { dataUriType, decodeDataUri, encodeBase64 } from './dataUri';
+import { dataUriType, decodeDataUri, encodeBase64, sniffImageType } from './dataUri';
 
 interface Props {
   /** An http(s) address or a "data:" image URI; anything else shows the fallback. */
@@ -18,9 +18,11 @@ function sourceFor(url: string | undefined): Source {
   if (!url) return null;
   const bytes = decodeDataUri(url);
   if (bytes !== undefined) {
-    const type = dataUriType(url);
-    // Zero bytes never make an image, and only image types are drawn.
-    if (bytes.length === 0 || !type.startsWith('image/')) return null;
+    // The bytes decide before the header: a URI without a type, or with a wrong one, is drawn when
+    // it carries a known image format; zero bytes, and other bytes not declared an image, fall back.
+    const declared = dataUriType(url);
+    const type = sniffImageType(bytes) ?? (declared.startsWith('image/') ? declared : undefined);
+    if (bytes.length === 0 || type === undefined) return null;
     return { kind: 'data', uri: `data:${type};base64,${encodeBase64(bytes)}` };
   }
   if (/^https?:\/\//i.test(url)) return { kind: 'remote', uri: url };

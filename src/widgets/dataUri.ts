@@ -53,3 +53,22 @@ export function dataUriType(url: string): string {
   if (!url.startsWith('data:') || comma < 0) return '';
   return url.slice(5, comma).split(';')[0].trim().toLowerCase();
 }
+
+const signatures: readonly { type: string; bytes: readonly (number | null)[] }[] = [
+  { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { type: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  // "RIFF", four bytes of length, "WEBP".
+  {
+    type: 'image/webp',
+    bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+  },
+  { type: 'image/bmp', bytes: [0x42, 0x4d] },
+];
+
+/** The image type the bytes begin with, whatever a header claims; undefined when none is known. */
+export function sniffImageType(bytes: Uint8Array): string | undefined {
+  return signatures.find(
+    (s) => bytes.length >= s.bytes.length && s.bytes.every((b, i) => b === null || bytes[i] === b),
+  )?.type;
+}

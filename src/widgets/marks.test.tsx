@@ -65,6 +65,21 @@ describe('RemoteImage', () => {
   it.each([
     ['an https address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['a base64 image', `data:image/png;base64,${PNG_1PX}`, `data:image/png;base64,${PNG_1PX}`],
+    [
+      'an image without a declared type',
+      `data:;base64,${PNG_1PX}`,
+      `data:image/png;base64,${PNG_1PX}`,
+    ],
+    [
+      'an image declared as something else',
+      `data:application/octet-stream;base64,${PNG_1PX}`,
+      `data:image/png;base64,${PNG_1PX}`,
+    ],
+    [
+      'a declared image type it cannot sniff',
+      'data:image/avif;base64,AQID',
+      'data:image/avif;base64,AQID',
+    ],
   ])('draws %s', (_, url, uri) => {
     renderInApp(<RemoteImage url={url} />);
     expect(screen.getByTestId('remote-image')).toHaveProp('source', { uri });

@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
 
+import { jsonBody, text } from '../body';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
+import { popupJson } from '../ledger';
 
 const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -23,6 +25,26 @@ export function devRoutes(db: Db, allowOrigin: (origin: string) => boolean) {
   app.get('/dev/outbox', (c) => {
     const to = c.req.query('to')?.toLowerCase();
     return ok(c, to ? db.outbox.filter((m) => m.to.toLowerCase() === to) : db.outbox);
+  });
+  // Puts an announcement in front of a user, as the back office would.
+  app.post('/dev/popups', async (c) => {
+    const body = await jsonBody(c);
+    const user = db.userByIdentifier(text(body.email));
+    if (!user) return fail(c, 404, 'not_found', 'No such user.');
+    const optional = (key: string) => (typeof body[key] === 'string' ? body[key] : undefined);
+    const popup = {
+      id: db.nextId('popup'),
+      userId: user.id,
+      title: optional('title'),
+      body: optional('body'),
+      image_url: optional('image_url'),
+      cta_label: optional('cta_label'),
+      cta_url: optional('cta_url'),
+      dismissible: body.dismissible !== false,
+      dismissed: false,
+    };
+    db.popups.push(popup);
+    return ok(c, popupJson(popup), 201);
   });
   return app;
 }

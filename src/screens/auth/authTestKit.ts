@@ -9,7 +9,11 @@ export interface SentRequest {
   token: string | null;
 }
 
-export type FakeReply = { status?: number; body: unknown } | 'offline';
+export type FakeReply =
+  | { status?: number; body: unknown }
+  /** Bytes sent as they are, for file downloads. */
+  | { status?: number; raw: Uint8Array }
+  | 'offline';
 type Handler = FakeReply | ((sent: SentRequest) => FakeReply | Promise<FakeReply>);
 
 /**
@@ -38,6 +42,7 @@ export function fakeBackend(routes: Record<string, Handler> = {}) {
       });
     }
     if (reply === 'offline') throw new TypeError('Network request failed');
+    if ('raw' in reply) return new Response(reply.raw.slice(), { status: reply.status ?? 200 });
     return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
   });
   return {

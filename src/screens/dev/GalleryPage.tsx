@@ -11,6 +11,7 @@ import { FeedbackSection } from './FeedbackSection';
 import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
+import { SharingSection } from './SharingSection';
 import { TypeSection } from './TypeSection';
 
 interface Props {
@@ -37,6 +38,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <InputsSection />
       <ContainersSection />
       <FeedbackSection />
+      <SharingSection />
       <TypeSection />
       <IconsSection />
     </Screen>

@@ -1,0 +1,125 @@
+// ESLint resolves a folder's modules to the web files; Jest loads each one named here.
+import { copied } from '@/platform/clipboard/fake';
+
+import { safeFileName } from './files/naming';
+import { tempFiles as webFiles } from './files/index.web';
+import { isHttpsLink } from './links/httpsOnly';
+import { links as webLinks } from './links/index.web';
+import { shareSheet as webShare } from './share/index.web';
+
+describe('safeFileName', () => {
+  it.each([
+    ['kavrello-receipt-1002.pdf', 'kavrello-receipt-1002.pdf'],
+    ['kavrello-txn-../../etc/passwd.png', 'kavrello-txn-....etcpasswd.png'],
+    ['../secret', 'secret'],
+    ['recibo 12/03 ₹.pdf', 'recibo1203.pdf'],
+    ['%00%2F', '002F'],
+    ['///', 'file'],
+  ])('keeps %p as %p', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('isHttpsLink', () => {
+  it.each([
+    ['https://kavrello.test/gold', true],
+    [' https://kavrello.test ', true],
+    ['HTTPS://KAVRELLO.TEST', true],
+    ['http://kavrello.test', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)//https://x', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['data:text/html,hi', false],
+    ['//kavrello.test', false],
+    ['https:', false],
+    [42, false],
+    [undefined, false],
+  ])('%p is %p', (url, https) => {
+    expect(isHttpsLink(url)).toBe(https);
+  });
+});
+
+describe('in the browser', () => {
+  const created: string[] = [];
+  const revoked: string[] = [];
+  const clicks: { href: string; download: string }[] = [];
+  const opened: unknown[][] = [];
+  const blobs = new Map<string, Blob>();
+  const nav: Record<string, unknown> = {};
+
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+    let n = 0;
+    URL.createObjectURL = (blob: Blob) => {
+      const uri = `blob:kavrello/${++n}`;
+      created.push(uri);
+      blobs.set(uri, blob);
+      return uri;
+    };
+    URL.revokeObjectURL = (uri: string) => void revoked.push(uri);
+    const link = { href: '', download: '', rel: '', style: {}, click: () => {}, remove: () => {} };
+    link.click = () => void clicks.push({ href: link.href, download: link.download });
+    Object.assign(globalThis, {
+      document: { createElement: () => link, body: { appendChild: () => undefined } },
+      window: { open: (...args: unknown[]) => void opened.push(args) },
+      fetch: async (uri: string) => new Response(blobs.get(uri)),
+    });
+  });
+
+  beforeEach(() => {
+    created.length = 0;
+    revoked.length = 0;
+    clicks.length = 0;
+    opened.length = 0;
+    copied.length = 0;
+    delete nav.share;
+    delete nav.canShare;
+  });
+
+  it('replaces a temporary file of the same name and forgets the old one', async () => {
+    const first = await webFiles.write('kavrello-txn-7.png', new Uint8Array([1]));
+    const second = await webFiles.write('kavrello-txn-7.png', new Uint8Array([2]));
+    expect(revoked).toEqual([first.uri]);
+    expect(second.name).toBe('kavrello-txn-7.png');
+    expect(new Uint8Array(await (await fetch(second.uri)).arrayBuffer())).toEqual(
+      new Uint8Array([2]),
+    );
+  });
+
+  it('downloads a file when the browser cannot share it', async () => {
+    const file = await webFiles.write('kavrello-receipt-9.pdf', new TextEncoder().encode('%PDF'));
+    const outcome = await webShare.shareFile(file, { mimeType: 'application/pdf', subject: 'x' });
+    expect(outcome).toBe('downloaded');
+    expect(clicks).toEqual([{ href: file.uri, download: 'kavrello-receipt-9.pdf' }]);
+  });
+
+  it.each([
+    ['shown', async () => undefined],
+    ['closed by the user', async () => Promise.reject(new DOMException('no', 'AbortError'))],
+  ])('shares through the browser sheet when it can (%s)', async (_, share) => {
+    const calls: unknown[] = [];
+    nav.canShare = () => true;
+    nav.share = (data: unknown) => {
+      calls.push(data);
+      return share();
+    };
+    const file = await webFiles.write('card.png', new Uint8Array([1]));
+    const outcome = await webShare.shareFile(file, { mimeType: 'image/png', subject: 'Receipt' });
+    expect(outcome).toBe('shared');
+    expect(calls).toEqual([expect.objectContaining({ title: 'Receipt' })]);
+    expect(clicks).toEqual([]);
+  });
+
+  it('copies a text when the browser has no share sheet, and says so', async () => {
+    expect(await webShare.shareText('Pay me', { subject: 'Kavrello' })).toBe('copied');
+    expect(copied).toEqual(['Pay me']);
+  });
+
+  it.each([
+    ['https://kavrello.test/gold', true],
+    ['javascript:alert(1)', false],
+  ])('opens %p only when it is https', async (url, opens) => {
+    expect(await webLinks.openExternal(url)).toBe(opens);
+    expect(opened).toEqual(opens ? [[url, '_blank', 'noopener,noreferrer']] : []);
+  });
+});
