@@ -85,7 +85,7 @@ describe('openSheet', () => {
   it.each([
     [
       'a barrier tap',
-      () => fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
     ],
     ['the back button', pressBack],
   ])('resolves with nothing on %s', async (_, dismiss) => {
@@ -98,7 +98,7 @@ describe('openSheet', () => {
   it('stays open on barrier and back while not dismissible, and the back press is used up', async () => {
     renderInApp(<RootHosts />);
     const result = openPicker(false);
-    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
     expect(backHandlers.at(-1)?.()).toBe(true);
     settle();
     expect(screen.getByText('Pick gold')).toBeOnTheScreen();
