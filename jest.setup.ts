@@ -5,3 +5,6 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
+// Keyboard keys and the focus are played and read through fakes.
+jest.mock('@/platform/hardwareKeys', () => jest.requireActual('@/platform/hardwareKeys/fake'));
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));

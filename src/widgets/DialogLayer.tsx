@@ -49,6 +49,7 @@ export function DialogLayer({ entry, isCovered }: Props) {
       >
         <View
           ref={focusTarget}
+          testID="modal-dialog"
           role="dialog"
           aria-modal
           aria-label={entry.label}

@@ -86,6 +86,7 @@ export function SheetLayer({ entry, isCovered }: Props) {
       <Animated.View {...pan.panHandlers} style={[styles.sheet, { transform: [{ translateY }] }]}>
         <View
           ref={focusTarget}
+          testID="modal-dialog"
           role="dialog"
           aria-modal
           aria-label={entry.label}

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, outbox, suitePhones, typePin, webUrl } from './browser';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+const PASSWORD = 'Kavrello@2026';
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  any: { data?: Record<string, unknown> | null }[];
+}
+
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+interface ContrastLine {
+  page: string;
+  element: string;
+  text: string;
+  foreground: unknown;
+  background: unknown;
+  ratio: unknown;
+  expected: unknown;
+}
+
+const failures: string[] = [];
+const contrast: ContrastLine[] = [];
+
+async function axe(page: Page, options: object): Promise<AxeResult[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (opts) => {
+    const run = (
+      window as unknown as { axe: { run: (c: Document, o: object) => Promise<unknown> } }
+    ).axe.run;
+    const results = (await run(document, opts)) as { violations: AxeResult[] };
+    return results.violations;
+  }, options);
+}
+
+/**
+ * Runs every rule but colour contrast and notes serious and critical violations; then runs
+ * colour contrast alone and only records what it finds, since those colours are the design's.
+ */
+async function check(page: Page, name: string): Promise<void> {
+  // Let entry animations and fonts settle before reading colours.
+  await page.waitForTimeout(500);
+  const violations = await axe(page, { rules: { 'color-contrast': { enabled: false } } });
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const where = v.nodes.map((n) => n.target.join(' ')).join(', ');
+    failures.push(`${name}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
+  }
+  const low = await axe(page, { runOnly: { type: 'rule', values: ['color-contrast'] } });
+  for (const node of low.flatMap((v) => v.nodes)) {
+    const data = node.any.find((a) => a.data)?.data ?? {};
+    contrast.push({
+      page: name,
+      element: node.target.join(' '),
+      text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
+      foreground: data.fgColor,
+      background: data.bgColor,
+      ratio: data.contrastRatio,
+      expected: data.expectedContrastRatio,
+    });
+  }
+}
+
+async function token(identifier: string): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      identifier,
+      password: PASSWORD,
+      device_uid: 'dev_e2ea11y',
+      platform: 'android',
+    }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** A new account signed in on the page, its e-mail address not yet confirmed. */
+async function register(): Promise<{ email: string; token: string }> {
+  const run = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const email = `a11y.${run}@kavrello.test`;
+  const res = await fetch(`${apiUrl}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      name: 'Lina Das',
+      email,
+      phone: `+9197${run.slice(-8)}`,
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+      account_type: 'personal',
+      country: 'IN',
+      primary_asset: 'INR',
+      device_uid: 'dev_e2ea11y2',
+      platform: 'android',
+    }),
+  });
+  return { email, token: ((await res.json()) as { data: { token: string } }).data.token };
+}
+
+async function startWith(page: Page, scheme: string, signedIn?: string): Promise<void> {
+  await page.addInitScript(
+    ([mode, t]) => {
+      sessionStorage.setItem('kavrello.theme.mode', mode);
+      if (t) sessionStorage.setItem('kavrello.token', t);
+    },
+    [scheme, signedIn ?? ''] as const,
+  );
+}
+
+describe('accessibility', () => {
+  const openPhone = suitePhones();
+
+  after(() => {
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync('e2e/artifacts/color-contrast.json', JSON.stringify(contrast, null, 2));
+    const lines = contrast.map(
+      (c) =>
+        `${c.page} | ${c.element} | "${c.text}" | ${String(c.foreground)} on ${String(c.background)} | ${String(c.ratio)} (needs ${String(c.expected)})`,
+    );
+    writeFileSync('e2e/artifacts/color-contrast.txt', `${lines.join('\n')}\n`);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`has no serious or critical violation on the signed-out pages (${scheme})`, async () => {
+      failures.length = 0;
+      const page = await openPhone(scheme);
+      await startWith(page, scheme);
+      await page.goto(webUrl);
+      await page.waitForURL('**/auth/welcome', { timeout: 40_000 });
+      await page.getByRole('button', { name: 'Register' }).waitFor();
+      await check(page, `welcome ${scheme}`);
+      for (const [path, ready] of [
+        ['/auth/sign-in', 'Welcome back'],
+        ['/auth/sign-up', 'Full name'],
+        ['/auth/forgot-password', 'Reset your password'],
+      ] as const) {
+        await page.goto(`${webUrl}${path}`);
+        await page.getByText(ready).first().waitFor({ timeout: 30_000 });
+        await check(page, `${path} ${scheme}`);
+      }
+      await page.context().close();
+      assert.deepEqual(failures, []);
+    });
+
+    it(`has no serious or critical violation on verification, PIN setting and lock (${scheme})`, async () => {
+      failures.length = 0;
+      const account = await register();
+      const page = await openPhone(scheme);
+      await startWith(page, scheme, account.token);
+      await page.goto(webUrl);
+      await page.waitForURL('**/auth/verify-email', { timeout: 40_000 });
+      await page.getByRole('button', { name: "I've confirmed it" }).waitFor();
+      await check(page, `verify-email ${scheme}`);
+
+      const link = (await outbox(account.email)).findLast((m) => m.link)?.link;
+      assert.ok(link);
+      await fetch(link);
+      await page.getByRole('button', { name: "I've confirmed it" }).click();
+      await page.waitForURL('**/auth/set-pin', { timeout: 15_000 });
+      await page.getByText('Create your PIN').waitFor();
+      await check(page, `set-pin ${scheme}`);
+      await page.context().close();
+
+      const locked = await openPhone(scheme);
+      await startWith(locked, scheme, await token('asha@kavrello.test'));
+      await locked.goto(webUrl);
+      await locked.waitForURL('**/lock', { timeout: 40_000 });
+      await locked.getByText('Enter your PIN').waitFor();
+      await check(locked, `lock ${scheme}`);
+      await typePin(locked, '1234');
+      await locked.waitForURL('**/home', { timeout: 15_000 });
+      for (const tab of ['Home', 'Wallet', 'Services', 'Profile']) {
+        if (tab !== 'Home') await locked.getByRole('tab', { name: tab }).click();
+        await locked.waitForURL(`**/${tab.toLowerCase()}`);
+        await check(locked, `${tab.toLowerCase()} tab ${scheme}`);
+      }
+      await locked.context().close();
+      assert.deepEqual(failures, []);
+    });
+  }
+
+  it('has no serious or critical violation in the gallery, its sheets and the PIN sheet, light and dark', async () => {
+    failures.length = 0;
+    const page = await openPhone();
+    await page.goto(`${webUrl}/dev/gallery`);
+    await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+    for (const mode of ['Light', 'Dark'] as const) {
+      await page.getByRole('tab', { name: mode }).click();
+      await check(page, `gallery ${mode}`);
+      await page.getByRole('button', { name: 'PIN sheet', exact: true }).click();
+      await page.getByText('Confirm transfer', { exact: true }).waitFor();
+      await check(page, `pin sheet ${mode}`);
+      await page.keyboard.press('Escape');
+      await page.getByText('Confirm transfer', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Ask to confirm' }).click();
+      await page.getByText('Delete this payee?').waitFor();
+      await check(page, `dialog ${mode}`);
+      await page.keyboard.press('Escape');
+      await page.getByText('Delete this payee?').waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+    assert.deepEqual(failures, []);
+  });
+});
+
+describe('keyboard', () => {
+  const openPhone = suitePhones();
+
+  const focusInDialog = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null);
+
+  it('moves the focus into a sheet and back to its button, and Escape closes it', async () => {
+    const page = await openPhone();
+    await page.goto(`${webUrl}/dev/gallery`);
+    await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+    const opener = page.getByRole('button', { name: 'Open sheet' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Save payee' }).waitFor();
+    assert.equal(await focusInDialog(page), true);
+    // Tab stays in the sheet: the page behind it is out of reach.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const inside = await page.evaluate(
+        () =>
+          document.activeElement === document.body ||
+          document.activeElement?.closest('[aria-modal="true"]') !== null,
+      );
+      assert.equal(inside, true, `Tab ${i + 1} left the sheet`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByText('Sheet dismissed.').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await opener.evaluate((el) => el === document.activeElement), true);
+    await page.context().close();
+  });
+
+  it('types the PIN into the PIN sheet with the keyboard', async () => {
+    const page = await openPhone();
+    await page.goto(`${webUrl}/dev/gallery`);
+    await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'PIN sheet', exact: true }).click();
+    await page.getByText('Confirm transfer', { exact: true }).waitFor();
+    await page.keyboard.type('56');
+    await page.keyboard.press('Backspace');
+    await page.getByLabel('1 of 4 digits entered').waitFor();
+    await page.keyboard.type('789');
+    await page.getByText('Preview only: no PIN is checked here.').waitFor();
+    await page.context().close();
+  });
+
+  it('unlocks the lock screen with digits typed on the keyboard', async () => {
+    const page = await openPhone();
+    await startWith(page, 'light', await token('asha@kavrello.test'));
+    await page.goto(webUrl);
+    await page.waitForURL('**/lock', { timeout: 40_000 });
+    await page.getByText('Enter your PIN').waitFor();
+    await page.keyboard.type('9');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('1234');
+    await page.waitForURL('**/home', { timeout: 15_000 });
+    await page.context().close();
+  });
+});
