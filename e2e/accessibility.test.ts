@@ -76,6 +76,14 @@ async function check(page: Page, name: string): Promise<void> {
   }
 }
 
+/** The named buttons take a touch area of at least 44 by 44. */
+async function targetsAtLeast(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${name}: ${JSON.stringify(box)}`);
+  }
+}
+
 async function token(identifier: string): Promise<string> {
   const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
     method: 'POST',
@@ -145,15 +153,20 @@ describe('accessibility', () => {
       await page.waitForURL('**/auth/welcome', { timeout: 40_000 });
       await page.getByRole('button', { name: 'Register' }).waitFor();
       await check(page, `welcome ${scheme}`);
-      for (const [path, ready] of [
-        ['/auth/sign-in', 'Welcome back'],
-        ['/auth/sign-up', 'Full name'],
-        ['/auth/forgot-password', 'Reset your password'],
-      ] as const) {
-        await page.goto(`${webUrl}${path}`);
-        await page.getByText(ready).first().waitFor({ timeout: 30_000 });
-        await check(page, `${path} ${scheme}`);
-      }
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await page.waitForURL('**/auth/sign-in');
+      await page.getByText('Welcome back').waitFor();
+      await check(page, `sign-in ${scheme}`);
+      await targetsAtLeast(page, ['Forgot password?', 'Create an account', 'Show password']);
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await page.waitForURL('**/auth/forgot-password');
+      await page.getByText('Reset your password').waitFor();
+      await check(page, `forgot-password ${scheme}`);
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.getByRole('button', { name: 'Create an account' }).click();
+      await page.waitForURL('**/auth/sign-up');
+      await page.getByRole('button', { name: 'Country: India' }).waitFor();
+      await check(page, `sign-up ${scheme}`);
       await page.context().close();
       assert.deepEqual(failures, []);
     });
@@ -183,6 +196,7 @@ describe('accessibility', () => {
       await locked.waitForURL('**/lock', { timeout: 40_000 });
       await locked.getByText('Enter your PIN').waitFor();
       await check(locked, `lock ${scheme}`);
+      await targetsAtLeast(locked, ['Forgot PIN?', 'Sign out']);
       await typePin(locked, '1234');
       await locked.waitForURL('**/home', { timeout: 15_000 });
       for (const tab of ['Home', 'Wallet', 'Services', 'Profile']) {

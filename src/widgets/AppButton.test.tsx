@@ -39,6 +39,7 @@ describe('AppButton', () => {
     expect(screen.queryByText('Send')).toBeNull();
     expect(screen.getByTestId('button-spinner')).toHaveProp('color', '#FFFFFF');
     expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ height: 54 });
+    expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
   });
 
   it('carries the primary shadow only while enabled', () => {
