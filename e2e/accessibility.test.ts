@@ -26,6 +26,8 @@ interface AxeResult {
 
 interface ContrastLine {
   page: string;
+  /** "unsure" where the colour behind is a gradient or an image. */
+  result: 'fails' | 'unsure';
   element: string;
   text: string;
   foreground: unknown;
@@ -37,14 +39,19 @@ interface ContrastLine {
 const failures: string[] = [];
 const contrast: ContrastLine[] = [];
 
-async function axe(page: Page, options: object): Promise<AxeResult[]> {
+interface AxeResults {
+  violations: AxeResult[];
+  incomplete: AxeResult[];
+}
+
+async function axe(page: Page, options: object): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async (opts) => {
     const run = (
       window as unknown as { axe: { run: (c: Document, o: object) => Promise<unknown> } }
     ).axe.run;
-    const results = (await run(document, opts)) as { violations: AxeResult[] };
-    return results.violations;
+    const { violations, incomplete } = (await run(document, opts)) as AxeResults;
+    return { violations, incomplete };
   }, options);
 }
 
@@ -55,23 +62,48 @@ async function axe(page: Page, options: object): Promise<AxeResult[]> {
 async function check(page: Page, name: string): Promise<void> {
   // Let entry animations and fonts settle before reading colours.
   await page.waitForTimeout(500);
-  const violations = await axe(page, { rules: { 'color-contrast': { enabled: false } } });
+  const { violations } = await axe(page, { rules: { 'color-contrast': { enabled: false } } });
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const where = v.nodes.map((n) => n.target.join(' ')).join(', ');
     failures.push(`${name}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
   }
   const low = await axe(page, { runOnly: { type: 'rule', values: ['color-contrast'] } });
-  for (const node of low.flatMap((v) => v.nodes)) {
+  const found = [
+    ...low.violations.flatMap((v) => v.nodes.map((node) => ({ node, result: 'fails' as const }))),
+    ...low.incomplete.flatMap((v) => v.nodes.map((node) => ({ node, result: 'unsure' as const }))),
+  ];
+  for (const { node, result } of found) {
     const data = node.any.find((a) => a.data)?.data ?? {};
+    const expected = String(data.expectedContrastRatio ?? '');
+    if (result === 'fails') {
+      contrast.push({
+        page: name,
+        result,
+        element: node.target.join(' '),
+        text: textOf(node.html),
+        foreground: data.fgColor,
+        background: data.bgColor,
+        ratio: data.contrastRatio,
+        expected,
+      });
+      continue;
+    }
+    // Axe leaves undecided every text of these pages (it takes the stacked page layers for an
+    // overlap); the colours are read here instead, from the text and the layers behind it.
+    const measured = await measureContrast(page, node.target[0]);
+    const needed = Number.parseFloat(expected);
+    if (measured === null || !Number.isFinite(needed)) continue;
+    if (measured.ratio !== null && measured.ratio >= needed) continue;
     contrast.push({
       page: name,
+      result: measured.ratio === null ? 'unsure' : 'fails',
       element: node.target.join(' '),
-      text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
-      foreground: data.fgColor,
-      background: data.bgColor,
-      ratio: data.contrastRatio,
-      expected: data.expectedContrastRatio,
+      text: textOf(node.html),
+      foreground: measured.foreground,
+      background: measured.background,
+      ratio: measured.ratio,
+      expected,
     });
   }
 }
@@ -82,6 +114,61 @@ async function targetsAtLeast(page: Page, names: readonly string[]): Promise<voi
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `${name}: ${JSON.stringify(box)}`);
   }
+}
+
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '').slice(0, 60);
+
+interface Measured {
+  foreground: string;
+  background: string;
+  /** Null when a gradient or an image lies behind the text. */
+  ratio: number | null;
+}
+
+/** The contrast of a text with the solid colours behind it, layers blended. */
+function measureContrast(page: Page, selector: string): Promise<Measured | null> {
+  return page.evaluate((sel) => {
+    const element = document.querySelector(sel);
+    // Drawings (the welcome art) are pictures, not text.
+    if (!element || element instanceof SVGElement) return null;
+    const rgba = (css: string) => {
+      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top: ReturnType<typeof rgba>, under: ReturnType<typeof rgba>) => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+      a: 1,
+    });
+    const layers: ReturnType<typeof rgba>[] = [];
+    let isGradient = false;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.backgroundImage !== 'none') isGradient = true;
+      const fill = rgba(style.backgroundColor);
+      if (fill.a > 0) layers.push(fill);
+      if (fill.a >= 1 || isGradient) break;
+    }
+    let background = { r: 255, g: 255, b: 255, a: 1 };
+    for (const layer of layers.reverse()) background = over(layer, background);
+    const foreground = over(rgba(getComputedStyle(element).color), background);
+    const luminance = (c: typeof background) => {
+      const [r, g, b] = [c.r, c.g, c.b].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [hi, lo] = [luminance(foreground), luminance(background)].sort((x, y) => y - x);
+    const hex = (c: typeof background) =>
+      `#${[c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    return {
+      foreground: hex(foreground),
+      background: isGradient ? 'a gradient' : hex(background),
+      ratio: isGradient ? null : Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100,
+    };
+  }, selector);
 }
 
 async function token(identifier: string): Promise<string> {
@@ -139,7 +226,7 @@ describe('accessibility', () => {
     writeFileSync('e2e/artifacts/color-contrast.json', JSON.stringify(contrast, null, 2));
     const lines = contrast.map(
       (c) =>
-        `${c.page} | ${c.element} | "${c.text}" | ${String(c.foreground)} on ${String(c.background)} | ${String(c.ratio)} (needs ${String(c.expected)})`,
+        `${c.result} | ${c.page} | ${c.element} | "${c.text}" | ${String(c.foreground)} on ${String(c.background)} | ${String(c.ratio)} (needs ${String(c.expected)})`,
     );
     writeFileSync('e2e/artifacts/color-contrast.txt', `${lines.join('\n')}\n`);
   });
@@ -251,12 +338,12 @@ describe('keyboard', () => {
     // Tab stays in the sheet: the page behind it is out of reach.
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
-      const inside = await page.evaluate(
-        () =>
-          document.activeElement === document.body ||
-          document.activeElement?.closest('[aria-modal="true"]') !== null,
-      );
-      assert.equal(inside, true, `Tab ${i + 1} left the sheet`);
+      const outside = await page.evaluate(() => {
+        const at = document.activeElement;
+        if (!at || at === document.body || at.closest('[aria-modal="true"]')) return null;
+        return at.outerHTML.slice(0, 200);
+      });
+      assert.equal(outside, null, `Tab ${i + 1} left the sheet`);
     }
     await page.keyboard.press('Escape');
     await page.getByText('Sheet dismissed.').waitFor();

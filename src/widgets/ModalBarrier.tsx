@@ -19,7 +19,7 @@ export function ModalBarrier({ entry, progress }: Props) {
       <Pressable
         testID="modal-barrier"
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         style={[StyleSheet.absoluteFill, { backgroundColor: color.barrier }]}
         onPress={() => {
