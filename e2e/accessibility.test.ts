@@ -126,7 +126,9 @@ interface Measured {
 }
 
 /** The contrast of a text with the solid colours behind it, layers blended. */
-function measureContrast(page: Page, selector: string): Promise<Measured | null> {
+async function measureContrast(page: Page, selector: string): Promise<Measured | null> {
+  // The test runner names the functions it compiles with a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate((sel) => {
     const element = document.querySelector(sel);
     // Drawings (the welcome art) are pictures, not text.

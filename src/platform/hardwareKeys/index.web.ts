@@ -17,7 +17,8 @@ export const hardwareKeys: HardwareKeys = {
       if (event.key !== 'Escape' && isTextField(event.target)) return;
       if (listener(event.key)) event.preventDefault();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Before the focused view: a text field stops its keys from going further up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   },
 };
