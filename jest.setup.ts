@@ -18,3 +18,7 @@ jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'))
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/fake'));
 jest.mock('@/platform/viewCapture', () => jest.requireActual('@/platform/viewCapture/fake'));
+
+// Keyboard keys and the focus are played and read through fakes.
+jest.mock('@/platform/hardwareKeys', () => jest.requireActual('@/platform/hardwareKeys/fake'));
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));

@@ -52,7 +52,7 @@ describe('sign-up, e-mail confirmation and first PIN', () => {
       await page.getByRole('button', { name: 'Send the link there' }).click();
       await page.getByText('Enter the address you want the link sent to.').waitFor();
       await screenshot(page, `auth-verify-change-${scheme}`);
-      await page.getByLabel('Close').click();
+      await page.keyboard.press('Escape');
       await page.getByText('Change your email').waitFor({ state: 'detached' });
 
       const link = (await outbox(email)).findLast((m) => m.link)?.link;

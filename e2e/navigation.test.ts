@@ -77,14 +77,14 @@ describe('navigation', () => {
     for (const digit of '1234')
       await page.getByRole('button', { name: digit, exact: true }).click();
     await page.waitForURL('**/home', { timeout: 10_000 });
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.waitForURL('**/wallet');
     await screenshot(page, 'navigation-wallet-tab');
 
     // The scan button stands out above the bar, and only where it is drawn takes a tap.
     const scan = page.getByRole('button', { name: 'Scan and pay' });
     const scanBox = await scan.boundingBox();
-    const tabBox = await page.getByRole('button', { name: 'Home' }).boundingBox();
+    const tabBox = await page.getByRole('tab', { name: 'Home' }).boundingBox();
     assert.ok(scanBox && tabBox);
     assert.ok(tabBox.y - scanBox.y > 25, 'the scan button does not stand out above the bar');
     assert.ok(

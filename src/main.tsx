@@ -15,6 +15,7 @@ import { sessionNotifier, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
 import { buildTheme, ThemeBrightnessProvider } from '@/theme';
 import { appFonts } from '@/theme/fonts';
+import { BehindModals } from '@/widgets/ModalHost';
 import { RootHosts } from '@/widgets/RootHosts';
 
 // Entry: upright only, and push started once (its background handler registers when it is up).
@@ -63,7 +64,9 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
           <GateProvider source={gateSource} redirect={go}>
             {/* The role colours are read while drawing, so a new brightness redraws everything. */}
             <View key={brightness} style={styles.fill}>
-              <ThemeProvider value={navigatorTheme}>{children}</ThemeProvider>
+              <BehindModals>
+                <ThemeProvider value={navigatorTheme}>{children}</ThemeProvider>
+              </BehindModals>
             </View>
           </GateProvider>
           <RootHosts />

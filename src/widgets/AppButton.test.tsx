@@ -37,8 +37,12 @@ describe('AppButton', () => {
   it('keeps its height and shows a spinner in the label colour while loading', () => {
     renderInApp(<AppButton label="Send" onPressed={jest.fn()} loading />);
     expect(screen.queryByText('Send')).toBeNull();
-    expect(screen.getByTestId('button-spinner')).toHaveProp('color', '#FFFFFF');
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toHaveProp(
+      'color',
+      '#FFFFFF',
+    );
     expect(screen.getByRole('button', { name: 'Send' })).toHaveStyle({ height: 54 });
+    expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
   });
 
   it('carries the primary shadow only while enabled', () => {

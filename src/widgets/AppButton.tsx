@@ -81,7 +81,8 @@ export function AppButton({
         ]}
       >
         {loading ? (
-          <ActivityIndicator testID="button-spinner" size={20} color={look.label} />
+          // The button itself is reported busy.
+          <ActivityIndicator testID="button-spinner" aria-hidden size={20} color={look.label} />
         ) : (
           <View style={styles.content}>
             {icon !== undefined && <View style={styles.icon}>{icon}</View>}

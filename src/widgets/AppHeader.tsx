@@ -48,7 +48,12 @@ export function AppHeader({ title, subtitle, trailing, onBack, onDark = false }:
         />
       </Pressable>
       <View style={styles.texts}>
-        <AppText style={AppType.title} maxLines={1} color={onDark ? color.white : color.ink900}>
+        <AppText
+          style={AppType.title}
+          maxLines={1}
+          color={onDark ? color.white : color.ink900}
+          heading
+        >
           {title}
         </AppText>
         {subtitle !== undefined && (

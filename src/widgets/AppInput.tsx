@@ -142,9 +142,8 @@ export function AppInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            hitSlop={10}
             onPress={() => setHidden((h) => !h)}
-            style={styles.trailing}
+            style={styles.toggle}
           >
             <PhIcon
               glyph={hidden ? PhGlyph.eyeSlash : PhGlyph.eye}
@@ -204,5 +203,7 @@ const styles = StyleSheet.create({
   },
   fieldMultiline: { minHeight: 6 * 22 + 28 },
   trailing: { marginLeft: 10 },
+  // 44 by 44 around the 19 glyph, drawn where the glyph alone would be: 10 after the field.
+  toggle: { padding: 12.5, margin: -12.5, marginLeft: 10 - 12.5 },
   under: { marginLeft: 2, marginTop: 6 },
 });

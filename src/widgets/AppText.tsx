@@ -3,6 +3,8 @@ import { Text, type TextStyle } from 'react-native';
 
 import { type AppTextStyle, useTheme } from '@/theme';
 
+import { useModalTitleId } from './modalLayer';
+
 export interface AppTextProps {
   children: ReactNode;
   /** A style of `AppType`. */
@@ -23,6 +25,8 @@ export interface AppTextProps {
   /** Scale the text down (never up) to fit one line. */
   fit?: boolean;
   onPress?: () => void;
+  /** A page's or sheet's title; in a sheet or dialog it also names it (one per sheet). */
+  heading?: boolean;
   testID?: string;
 }
 
@@ -49,14 +53,18 @@ export function AppText({
   align,
   fit = false,
   onPress,
+  heading = false,
   testID,
 }: AppTextProps) {
   const { color: c } = useTheme();
+  const titleId = useModalTitleId();
   const textAlign = align ?? (center ? 'center' : undefined);
   const content = upper ? upperCased(children) : children;
   return (
     <Text
       testID={testID}
+      role={heading ? 'heading' : undefined}
+      nativeID={heading ? titleId : undefined}
       onPress={onPress}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}

@@ -49,7 +49,9 @@ export function AssetIcon({ code, size }: Props) {
 
   return (
     <View
-      accessibilityLabel={upper}
+      accessible
+      role="img"
+      aria-label={upper}
       style={[
         styles.box,
         {

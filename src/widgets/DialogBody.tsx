@@ -19,7 +19,9 @@ export function DialogBody({ title, message, children, actions }: Props) {
   const { color } = useTheme();
   return (
     <View>
-      <AppText style={AppType.title}>{title}</AppText>
+      <AppText style={AppType.title} heading>
+        {title}
+      </AppText>
       {message !== undefined && (
         <View style={styles.message}>
           <AppText style={AppType.body} color={color.ink500}>

@@ -4,15 +4,21 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme';
 
 import { ModalBarrier } from './ModalBarrier';
+import { ModalLayerContext, modalLayerFor } from './modalLayer';
 import { type ModalEntry, removeModal } from './modals';
+import { useModalFocus } from './useModalFocus';
 
 interface Props {
   entry: ModalEntry;
+  /** Another sheet or dialog is open above it. */
+  isCovered: boolean;
 }
 
 /** One centred dialog of the modal host. */
-export function DialogLayer({ entry }: Props) {
+export function DialogLayer({ entry, isCovered }: Props) {
   const { color } = useTheme();
+  const focusTarget = useModalFocus(entry.closing);
+  const [layer] = useState(() => modalLayerFor(entry.id));
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -32,17 +38,29 @@ export function DialogLayer({ entry }: Props) {
     <View
       style={[StyleSheet.absoluteFill, styles.center]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
+      aria-hidden={isCovered}
     >
       <ModalBarrier entry={entry} progress={progress} />
       <Animated.View
-        accessibilityViewIsModal
-        accessibilityRole="alert"
         style={[
           styles.card,
           { backgroundColor: color.surface, opacity: progress, transform: [{ scale }] },
         ]}
       >
-        {entry.render(entry.controls)}
+        <View
+          ref={focusTarget}
+          testID="modal-dialog"
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          aria-labelledby={entry.label === undefined ? layer.titleId : undefined}
+          accessibilityViewIsModal
+          style={styles.dialog}
+        >
+          <ModalLayerContext.Provider value={layer}>
+            {entry.render(entry.controls)}
+          </ModalLayerContext.Provider>
+        </View>
       </Animated.View>
     </View>
   );
@@ -51,4 +69,5 @@ export function DialogLayer({ entry }: Props) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 20, overflow: 'hidden' },
+  dialog: { outlineStyle: 'solid', outlineWidth: 0 },
 });

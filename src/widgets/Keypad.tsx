@@ -5,6 +5,7 @@ import { haptics } from '@/platform/haptics';
 import { AppType, PhGlyph, PhIcon, useTheme, withAlpha } from '@/theme';
 
 import { AppText } from './AppText';
+import { useKeypadKeys } from './keypadKeys';
 
 export interface KeypadProps {
   onDigit: (digit: string) => void;
@@ -15,7 +16,7 @@ export interface KeypadProps {
   biometricIcon?: ReactElement;
   /** White keys for the brand background. */
   onDark?: boolean;
-  /** No key takes a touch. */
+  /** No key takes a touch or a typed key. */
   disabled?: boolean;
 }
 
@@ -32,6 +33,18 @@ export function Keypad({
 }: KeypadProps) {
   const { color } = useTheme();
   const ink = onDark ? color.white : color.ink900;
+  useKeypadKeys(
+    (digit) => {
+      if (disabled) return;
+      haptics.selection();
+      onDigit(digit);
+    },
+    () => {
+      if (disabled) return;
+      haptics.selection();
+      onDelete();
+    },
+  );
   const key = (label: string) => (
     <Key
       key={label}

@@ -15,8 +15,12 @@ export function ModalBarrier({ entry, progress }: Props) {
   const { color } = useTheme();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+      {/* Screen readers and the keyboard close it with the back button or Escape instead. */}
       <Pressable
-        accessibilityLabel="Close"
+        testID="modal-barrier"
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
         style={[StyleSheet.absoluteFill, { backgroundColor: color.barrier }]}
         onPress={() => {
           if (entry.dismissible) entry.controls.close(undefined);

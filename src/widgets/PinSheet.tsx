@@ -8,6 +8,7 @@ import { AppType, useTheme } from '@/theme';
 
 import { AppText } from './AppText';
 import { Keypad } from './Keypad';
+import { LiveRegion } from './LiveRegion';
 import { openSheet } from './modals';
 import { SHEET_PAUSE_MS } from './pinEntry';
 import { PinDots } from './PinDots';
@@ -160,7 +161,7 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
       ]}
     >
       <View style={[styles.handle, { backgroundColor: color.ink200 }]} />
-      <AppText style={AppType.headline} center>
+      <AppText style={AppType.headline} center heading>
         {title}
       </AppText>
       {subtitle !== undefined && (
@@ -172,7 +173,7 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
       )}
       <View style={styles.gap} />
       <PinDots length={length} filled={pin.entry.length} error={message !== null} />
-      <View style={styles.status}>
+      <LiveRegion style={styles.status}>
         {message !== null ? (
           <AppText style={AppType.bodyStrong} color={color.danger} center>
             {message}
@@ -182,7 +183,7 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
             Confirming…
           </AppText>
         ) : null}
-      </View>
+      </LiveRegion>
       <View style={isLoading && styles.waiting}>
         <Keypad onDigit={pin.pressDigit} onDelete={pin.pressDelete} disabled={isLoading} />
       </View>

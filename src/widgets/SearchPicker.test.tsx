@@ -83,7 +83,7 @@ describe('showSearchPicker', () => {
     expect(row).toBeDisabled();
     fireEvent.press(row);
     expect(screen.getByText('United States')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
     await expect(chosen).resolves.toBeUndefined();
   });
 

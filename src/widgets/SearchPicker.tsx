@@ -93,7 +93,9 @@ function SearchPickerSheet({
     <View style={[styles.lift, { paddingBottom: keyboard }]}>
       <AppSheet heightFactor={heightFactor} fill padding={{ left: 0, right: 0 }} top={16}>
         <View style={styles.title}>
-          <AppText style={AppType.title}>{title}</AppText>
+          <AppText style={AppType.title} heading>
+            {title}
+          </AppText>
         </View>
         <View style={[styles.search, { backgroundColor: color.ink100, borderColor: color.ink200 }]}>
           <PhIcon glyph={PhGlyph.magnifyingGlass} style="regular" size={16} color={color.ink500} />

@@ -12,15 +12,21 @@ import { NavigationBarStyle } from '@/platform/navigationBar';
 import { useTheme } from '@/theme';
 
 import { ModalBarrier } from './ModalBarrier';
+import { ModalLayerContext, modalLayerFor } from './modalLayer';
 import { isDismissible, type ModalEntry, removeModal } from './modals';
+import { useModalFocus } from './useModalFocus';
 
 interface Props {
   entry: ModalEntry;
+  /** Another sheet or dialog is open above it. */
+  isCovered: boolean;
 }
 
 /** One bottom sheet of the modal host: dimmed barrier, slide in, drag down to dismiss. */
-export function SheetLayer({ entry }: Props) {
+export function SheetLayer({ entry, isCovered }: Props) {
   const { overlay } = useTheme();
+  const focusTarget = useModalFocus(entry.closing);
+  const [layer] = useState(() => modalLayerFor(entry.id));
   const { height: screenHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -69,16 +75,29 @@ export function SheetLayer({ entry }: Props) {
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      aria-hidden={isCovered}
+    >
       {/* The see-through navigation bar now shows the sheet, not the page, also on brand pages. */}
       <NavigationBarStyle icons={overlay(false).navigationBarIcons} />
       <ModalBarrier entry={entry} progress={progress} />
-      <Animated.View
-        {...pan.panHandlers}
-        accessibilityViewIsModal
-        style={[styles.sheet, { transform: [{ translateY }] }]}
-      >
-        {entry.render(entry.controls)}
+      <Animated.View {...pan.panHandlers} style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <View
+          ref={focusTarget}
+          testID="modal-dialog"
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          aria-labelledby={entry.label === undefined ? layer.titleId : undefined}
+          accessibilityViewIsModal
+          style={styles.dialog}
+        >
+          <ModalLayerContext.Provider value={layer}>
+            {entry.render(entry.controls)}
+          </ModalLayerContext.Provider>
+        </View>
       </Animated.View>
     </View>
   );
@@ -86,4 +105,6 @@ export function SheetLayer({ entry }: Props) {
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  // The sheet itself takes the focus when it opens; the browser's ring would frame all of it.
+  dialog: { width: '100%', alignItems: 'center', outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { focusedNow, focusOn } from '@/platform/focus/fake';
+import { pressHardwareKey } from '@/platform/hardwareKeys/fake';
 import { NavigationBarStyle } from '@/platform/navigationBar';
 
 import { AppButton } from './AppButton';
 import { AppSheet } from './AppSheet';
+import { AppText } from './AppText';
+import { BehindModals } from './ModalHost';
 import { openDialog, openSheet } from './modals';
 import { RootHosts } from './RootHosts';
 import { Screen } from './Screen';
+import { AppType } from '@/theme';
 import { renderInApp } from './testUtils';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
@@ -35,6 +40,9 @@ function openPicker(dismissible = true) {
     result = openSheet<string>(
       ({ close }) => (
         <AppSheet>
+          <AppText style={AppType.title} heading>
+            Pick an asset
+          </AppText>
           <AppButton label="Pick gold" onPressed={() => close('XAU')} />
         </AppSheet>
       ),
@@ -85,9 +93,10 @@ describe('openSheet', () => {
   it.each([
     [
       'a barrier tap',
-      () => fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
     ],
     ['the back button', pressBack],
+    ['Escape', () => act(() => void pressHardwareKey('Escape'))],
   ])('resolves with nothing on %s', async (_, dismiss) => {
     renderInApp(<RootHosts />);
     const result = openPicker();
@@ -98,8 +107,9 @@ describe('openSheet', () => {
   it('stays open on barrier and back while not dismissible, and the back press is used up', async () => {
     renderInApp(<RootHosts />);
     const result = openPicker(false);
-    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
     expect(backHandlers.at(-1)?.()).toBe(true);
+    expect(pressHardwareKey('Escape')).toBe(true);
     settle();
     expect(screen.getByText('Pick gold')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pick gold' }));
@@ -122,5 +132,52 @@ describe('openSheet', () => {
     expect(screen.getByText('Pick gold')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pick gold' }));
     await expect(below).resolves.toBe('XAU');
+  });
+
+  it('is a dialog named by its heading, with the page and any sheet under it out of reach', async () => {
+    renderInApp(
+      <>
+        <BehindModals>
+          <AppButton label="Open" onPressed={() => undefined} />
+        </BehindModals>
+        <RootHosts />
+      </>,
+    );
+    const below = openPicker();
+    const dialog = screen.getByTestId('modal-dialog');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    const heading = within(dialog).getByRole('heading', { name: 'Pick an asset' });
+    expect(dialog).toHaveProp('aria-labelledby', heading.props.nativeID);
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+
+    let top!: Promise<boolean | undefined>;
+    act(() => {
+      top = openDialog<boolean>(({ close }) => (
+        <AppButton label="Yes" onPressed={() => close(true)} />
+      ));
+    });
+    expect(screen.queryByRole('button', { name: 'Pick gold' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await expect(top).resolves.toBe(true);
+    expect(screen.getByRole('button', { name: 'Pick gold' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pick gold' }));
+    await expect(below).resolves.toBe('XAU');
+    expect(screen.getByRole('button', { name: 'Open' })).toBeOnTheScreen();
+  });
+
+  it('takes the focus when it opens and gives it back when it closes', async () => {
+    renderInApp(<RootHosts />);
+    const opener = { name: 'the opener' };
+    focusOn(opener);
+    const result = openPicker();
+    expect(focusedNow()).not.toBe(opener);
+    expect(focusedNow()).not.toBeNull();
+    pressBack();
+    settle();
+    expect(focusedNow()).toBe(opener);
+    await expect(result).resolves.toBeUndefined();
   });
 });

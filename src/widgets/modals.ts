@@ -15,6 +15,8 @@ export interface ModalEntry {
   kind: ModalKind;
   render: (controls: SheetControls<unknown>) => ReactNode;
   dismissible: boolean;
+  /** Its name for screen readers. */
+  label?: string;
   /** Set when it starts to close; the host removes it after its exit animation. */
   closing: boolean;
   controls: SheetControls<unknown>;
@@ -23,6 +25,8 @@ export interface ModalEntry {
 export interface OpenOptions {
   /** Closed by a drag, a barrier tap or the back button (default true). */
   dismissible?: boolean;
+  /** Its name for screen readers when it has no heading (`AppText` with `heading`). */
+  label?: string;
 }
 
 let entries: readonly ModalEntry[] = [];
@@ -67,6 +71,7 @@ function open<T>(
       kind,
       render: render as (controls: SheetControls<unknown>) => ReactNode,
       dismissible: options.dismissible ?? true,
+      label: options.label,
       closing: false,
       controls: controls as SheetControls<unknown>,
     };
@@ -98,9 +103,14 @@ export function openDialog<T>(
   return open('dialog', render, options);
 }
 
+/** The id of the sheet or dialog in front, not counting one on its way out; null when none. */
+export function topModalId(): number | null {
+  return entries.findLast((e) => !e.closing)?.id ?? null;
+}
+
 /** Dismisses the top sheet or dialog when it allows; true when one was open. */
 export function dismissTopModal(): boolean {
-  const top = [...entries].reverse().find((e) => !e.closing);
+  const top = entries.findLast((e) => !e.closing);
   if (!top) return false;
   if (top.dismissible) top.controls.close(undefined);
   return true;

@@ -20,9 +20,8 @@ export function AuthLink({ label, onPress, muted = false, roomy = false }: Props
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={roomy ? undefined : 8}
       android_ripple={roomy ? { color: color.ink50 } : undefined}
-      style={({ pressed }) => [roomy && styles.roomy, pressed && styles.pressed]}
+      style={({ pressed }) => [roomy ? styles.roomy : styles.target, pressed && styles.pressed]}
     >
       <AppText style={AppType.bodyStrong} color={muted ? color.ink500 : color.primary}>
         {label}
@@ -32,6 +31,8 @@ export function AuthLink({ label, onPress, muted = false, roomy = false }: Props
 }
 
 const styles = StyleSheet.create({
+  // A touch area 44 high (19 of text and 12.5 above and below) that keeps the drawn layout.
+  target: { padding: 12.5, margin: -12.5 },
   roomy: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppType } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { LiveRegion } from '@/widgets/LiveRegion';
 
 import { PIN_PAGE_INK } from './pinScreenStyle';
 
@@ -15,7 +16,7 @@ interface Props {
 /** The line under the PIN dots of PIN setting and reset. */
 export function NewPinMessage({ message, hint, height }: Props) {
   return (
-    <View style={[styles.line, { height }]}>
+    <LiveRegion style={[styles.line, { height }]}>
       {message !== null ? (
         <AppText style={AppType.bodyStrong} color={PIN_PAGE_INK.muted} center>
           {message}
@@ -25,7 +26,7 @@ export function NewPinMessage({ message, hint, height }: Props) {
           {hint}
         </AppText>
       )}
-    </View>
+    </LiveRegion>
   );
 }
 

@@ -11,6 +11,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppHeader } from '@/widgets/AppHeader';
 import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
+import { LiveRegion } from '@/widgets/LiveRegion';
 import { Keypad } from '@/widgets/Keypad';
 import { isResetCodeReady, RESET_CODE_MAX } from '@/widgets/pinEntry';
 import { PinDots } from '@/widgets/PinDots';
@@ -94,13 +95,15 @@ export function ResetPinScreen() {
             </View>
           </View>
         </AppCard>
-        {message !== null && (
-          <View style={[styles.dangerBox, { backgroundColor: color.dangerBg }]}>
-            <AppText style={AppType.body} color={color.danger}>
-              {message}
-            </AppText>
-          </View>
-        )}
+        <LiveRegion>
+          {message !== null && (
+            <View style={[styles.dangerBox, { backgroundColor: color.dangerBg }]}>
+              <AppText style={AppType.body} color={color.danger}>
+                {message}
+              </AppText>
+            </View>
+          )}
+        </LiveRegion>
         <View style={styles.gap20} />
         <AppButton label="Send me a code" loading={isBusy} onPressed={() => void sendCode()} />
       </Screen>

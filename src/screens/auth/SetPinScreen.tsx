@@ -55,7 +55,7 @@ export function SetPinScreen() {
   return (
     <Screen brand>
       <View style={styles.column}>
-        <AppText style={AppType.displayLarge} color={PIN_PAGE_INK.text} center>
+        <AppText style={AppType.displayLarge} color={PIN_PAGE_INK.text} center heading>
           {isCreating ? 'Create your PIN' : 'Confirm your PIN'}
         </AppText>
         <View style={styles.subtitle}>

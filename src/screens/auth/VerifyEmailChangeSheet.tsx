@@ -8,6 +8,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';
 import { AppSheet } from '@/widgets/AppSheet';
 import { AppText } from '@/widgets/AppText';
+import { LiveRegion } from '@/widgets/LiveRegion';
 
 import { useMounted } from './useMounted';
 import { addressFormProblem } from './verifyEmailRules';
@@ -57,7 +58,9 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
   return (
     <AppSheet heightFactor={0.82} padding={{ left: 20, right: 20 }} top={16} avoidKeyboard>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <AppText style={AppType.title}>Change your email</AppText>
+        <AppText style={AppType.title} heading>
+          Change your email
+        </AppText>
         <View style={styles.gap6}>
           <AppText style={AppType.body} color={color.ink500} height={20 / 13}>
             We will send the confirmation link to the new address instead.
@@ -91,13 +94,15 @@ export function VerifyEmailChangeSheet({ onDone }: { onDone: (answer: JsonMap) =
             error={passwordError}
           />
         </View>
-        {error !== null && (
-          <View style={styles.gap12}>
-            <AppText style={AppType.body} color={color.danger}>
-              {error}
-            </AppText>
-          </View>
-        )}
+        <LiveRegion>
+          {error !== null && (
+            <View style={styles.gap12}>
+              <AppText style={AppType.body} color={color.danger}>
+                {error}
+              </AppText>
+            </View>
+          )}
+        </LiveRegion>
         <View style={styles.gap20}>
           <AppButton label="Send the link there" onPressed={() => void save()} loading={busy} />
         </View>

@@ -10,6 +10,7 @@ import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { AppText } from '@/widgets/AppText';
+import { LiveRegion } from '@/widgets/LiveRegion';
 import { openSheet } from '@/widgets/modals';
 import { Screen } from '@/widgets/Screen';
 
@@ -95,7 +96,7 @@ export function VerifyEmailScreen() {
         <PhIcon glyph={PhGlyph.at} style="bold" size={32} color={color.primary} />
       </View>
       <View style={styles.gap24}>
-        <AppText style={AppType.displayLarge} center>
+        <AppText style={AppType.displayLarge} center heading>
           Confirm your email
         </AppText>
       </View>
@@ -118,20 +119,23 @@ export function VerifyEmailScreen() {
           is how we know the account is yours.
         </AppText>
       </AppCard>
-      {info !== null && (
-        <View style={styles.gap16}>
-          <AppText style={AppType.body} color={color.ink500} center>
-            {info}
-          </AppText>
-        </View>
-      )}
-      {error !== null && (
-        <View style={styles.gap16}>
-          <AppText style={AppType.body} color={color.danger} center>
-            {error}
-          </AppText>
-        </View>
-      )}
+      {/* What a tap on the buttons below did, read out as it appears. */}
+      <LiveRegion>
+        {info !== null && (
+          <View style={styles.gap16}>
+            <AppText style={AppType.body} color={color.ink500} center>
+              {info}
+            </AppText>
+          </View>
+        )}
+        {error !== null && (
+          <View style={styles.gap16}>
+            <AppText style={AppType.body} color={color.danger} center>
+              {error}
+            </AppText>
+          </View>
+        )}
+      </LiveRegion>
       <View style={styles.link28}>
         <AuthLink label="Sign out" onPress={() => void sessionNotifier.logout()} muted roomy />
       </View>

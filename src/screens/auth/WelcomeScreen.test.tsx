@@ -37,10 +37,14 @@ describe('WelcomeScreen', () => {
     setup();
     expect(screen.getByText('Transaction')).toBeTruthy();
     expect(currentDot()).toBe(0);
+    expect(screen.getByRole('img', { name: 'Page 1 of 3' })).toBeOnTheScreen();
     fireEvent.scroll(screen.getByTestId('welcome-slides'), {
       nativeEvent: { contentOffset: { x: 390, y: 0 } },
     });
     expect(currentDot()).toBe(1);
+    // One element for screen readers, which is not a button.
+    expect(screen.getByRole('img', { name: 'Page 2 of 3' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Page/ })).toBeNull();
     fireEvent.scroll(screen.getByTestId('welcome-slides'), {
       nativeEvent: { contentOffset: { x: 780, y: 0 } },
     });

@@ -66,6 +66,8 @@ export function WelcomeScreen() {
             ref={slides}
             testID="welcome-slides"
             horizontal
+            // A keyboard reaches the slides too: arrow keys scroll them.
+            focusable
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}

@@ -22,7 +22,9 @@ export function DemoSheet({ close }: SheetControls<string>) {
         onTap={() => showToast('Shared')}
       />
       <View style={styles.body}>
-        <AppText style={AppType.title}>Save payee</AppText>
+        <AppText style={AppType.title} heading>
+          Save payee
+        </AppText>
         <AppText style={AppType.body} color={color.ink500}>
           Drag down, tap outside or press back to close without saving.
         </AppText>

@@ -12,6 +12,7 @@ import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, fixedColors, PhGlyph, PhIcon, withAlpha } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Keypad } from '@/widgets/Keypad';
+import { LiveRegion } from '@/widgets/LiveRegion';
 import { UNLOCK_PAUSE_MS } from '@/widgets/pinEntry';
 import { PinDots } from '@/widgets/PinDots';
 import { Screen } from '@/widgets/Screen';
@@ -145,13 +146,13 @@ export function LockScreen() {
         </AppText>
         <View style={styles.gap20} />
         <PinDots length={length} filled={pin.entry.length} error={error !== null} onDark />
-        <View style={styles.errorBox}>
+        <LiveRegion style={styles.errorBox}>
           {error !== null && (
             <AppText style={AppType.bodyStrong} color={WASH} center>
               {error}
             </AppText>
           )}
-        </View>
+        </LiveRegion>
         <View style={[styles.keypad, isLoading && styles.waiting]}>
           <Keypad
             disabled={isLoading}
@@ -201,7 +202,7 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
         haptics.light();
         onPress();
       }}
-      hitSlop={8}
+      style={styles.link}
     >
       <AppText style={AppType.caption} color={WASH}>
         {label}
@@ -245,4 +246,12 @@ const styles = StyleSheet.create({
   keypad: { alignSelf: 'stretch' },
   waiting: { opacity: 0.4 },
   links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  // A 44-high touch area (15 of text and 14.5 above and below) that takes no room of its own;
+  // at the sides it reaches halfway to the next link.
+  link: {
+    paddingVertical: 14.5,
+    paddingHorizontal: 12,
+    marginVertical: -14.5,
+    marginHorizontal: -12,
+  },
 });

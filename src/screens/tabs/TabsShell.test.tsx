@@ -34,7 +34,7 @@ function start(initialUrl: string) {
   );
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('TabsShell', () => {
   it('marks the tab of the current path and swaps the page on a tap', async () => {
@@ -71,7 +71,7 @@ describe('TabsShell', () => {
   it('opens the scanner from the raised button', async () => {
     start('/home');
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
-    fireEvent.press(tab('Scan and pay'));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan and pay' }));
     expect(await screen.findByText('Scanner')).toBeOnTheScreen();
     expect(pathname()).toBe('/scan');
   });

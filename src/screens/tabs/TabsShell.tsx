@@ -40,11 +40,16 @@ export function TabsShell({ children }: TabsShellProps) {
       <View style={[styles.dock, { bottom: barBottomMargin(insets.bottom) }]}>
         <ScreenColumn>
           <View style={[styles.bar, { backgroundColor: color.surface, borderColor: color.ink200 }]}>
-            <Tab info={tabs[0]} active={location === tabs[0].path} />
-            <Tab info={tabs[1]} active={location === tabs[1].path} />
+            {/* Two groups of tabs, so the scan button is not one of them. */}
+            <View role="tablist" style={styles.tabGroup}>
+              <Tab info={tabs[0]} active={location === tabs[0].path} />
+              <Tab info={tabs[1]} active={location === tabs[1].path} />
+            </View>
             <ScanSlot />
-            <Tab info={tabs[2]} active={location === tabs[2].path} />
-            <Tab info={tabs[3]} active={location === tabs[3].path} />
+            <View role="tablist" style={styles.tabGroup}>
+              <Tab info={tabs[2]} active={location === tabs[2].path} />
+              <Tab info={tabs[3]} active={location === tabs[3].path} />
+            </View>
           </View>
         </ScreenColumn>
       </View>
@@ -58,7 +63,7 @@ function Tab({ info, active }: { info: TabInfo; active: boolean }) {
   return (
     <Pressable
       style={styles.tab}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={info.label}
       accessibilityState={{ selected: active }}
       onPress={() => {
@@ -122,6 +127,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     boxShadow: `0px 12px 28px 0px ${withAlpha(fixedColors.iconDefault, 0x1a / 255)}`,
   },
+  tabGroup: { flex: 2, flexDirection: 'row', alignItems: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { ...AppType.caption, fontSize: 10, marginTop: 3 },
   scanSlot: { width: 74, alignItems: 'center' },

@@ -14,7 +14,9 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
     <AppSheet>
       <SheetHandle />
       <View style={styles.heading}>
-        <AppText style={AppType.title}>Language</AppText>
+        <AppText style={AppType.title} heading>
+          Language
+        </AppText>
       </View>
       {LANGUAGES.map((label, i) => (
         <ListRow key={label} title={label} onTap={onClose} last={i === LANGUAGES.length - 1} />

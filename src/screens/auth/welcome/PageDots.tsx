@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageDot } from './PageDot';
 
-/** Which page of the pager shows. The dots do not react to taps. */
+/** Which page of the pager shows: one element for screen readers, not reacting to taps. */
 export function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Page ${current + 1} of ${count}`}>
+    <View accessible role="img" aria-label={`Page ${current + 1} of ${count}`} style={styles.row}>
       {Array.from({ length: count }, (_, i) => (
         <PageDot key={i} active={i === current} />
       ))}
