@@ -128,7 +128,7 @@ describe('showPopupAnnouncement', () => {
   it('gives one that may not be dismissed and has no link a way out, which reports the closing', async () => {
     const backend = setup({ id: 7, title: 'Scheduled maintenance', dismissible: false });
     await show();
-    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(300);
     });

@@ -269,7 +269,7 @@ describe('raising a dispute', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Dispute this payment' }));
     await settle();
-    const barriers = screen.getAllByLabelText('Close', { includeHiddenElements: true });
+    const barriers = screen.getAllByTestId('modal-barrier', { includeHiddenElements: true });
     fireEvent.press(barriers[barriers.length - 1]);
     await settle();
     expect(backend.calls('POST /disputes')).toHaveLength(0);
