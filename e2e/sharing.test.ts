@@ -159,9 +159,9 @@ describe('pop-up announcement', () => {
 
     // Back on the home tab in the same sign-in, nothing is asked again.
     await putUpAnnouncement('A second announcement');
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.waitForURL('**/wallet');
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await page.waitForURL('**/home');
     await page.waitForTimeout(1500);
     assert.equal(await page.getByText('A second announcement').count(), 0);

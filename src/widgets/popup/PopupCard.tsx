@@ -45,7 +45,7 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
       {hasBlock && (
         <View style={styles.block}>
           {title !== undefined && (
-            <AppText style={AppType.title} center>
+            <AppText style={AppType.title} center heading>
               {title}
             </AppText>
           )}

@@ -25,7 +25,9 @@ export function DisputeSheet({ close }: Props) {
   return (
     <AppSheet avoidKeyboard top={18}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <AppText style={AppType.title}>What went wrong?</AppText>
+        <AppText style={AppType.title} heading>
+          What went wrong?
+        </AppText>
         <View style={styles.lead}>
           <AppText style={AppType.body} color={color.ink500}>
             We put the money on hold with the other side while a person reviews it.

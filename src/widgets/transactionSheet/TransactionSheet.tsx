@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
 
 /** Opens the sheet of one ledger entry; resolves when it has closed. */
 export async function showTransactionSheet(ledgerEntryId: number): Promise<void> {
-  await openSheet<void>(({ close }) => (
-    <TransactionSheet ledgerEntryId={ledgerEntryId} close={() => close()} />
-  ));
+  await openSheet<void>(
+    ({ close }) => <TransactionSheet ledgerEntryId={ledgerEntryId} close={() => close()} />,
+    { label: 'Transaction' },
+  );
 }
