@@ -41,12 +41,21 @@ export class MailedCodes {
       this.pending.delete(userId);
       return 'expired';
     }
-    if (!/^\d{6}$/.test(code) || !(await verifySecret(code, pending.codeHash))) {
-      pending.failures += 1;
-      if (pending.failures >= this.maxFailures) this.pending.delete(userId);
+    // The try is counted before the hash is checked, so guesses sent side by side all count.
+    pending.failures += 1;
+    if (pending.failures > this.maxFailures) {
+      this.pending.delete(userId);
       return 'wrong';
     }
-    return 'ok';
+    const matches = /^\d{6}$/.test(code) && (await verifySecret(code, pending.codeHash));
+    // A newer code, or enough wrong tries meanwhile, voids this one.
+    if (this.pending.get(userId) !== pending) return 'wrong';
+    if (matches) {
+      pending.failures -= 1;
+      return 'ok';
+    }
+    if (pending.failures >= this.maxFailures) this.pending.delete(userId);
+    return 'wrong';
   }
 
   /** Uses the code up after the action it allowed has been done. */

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 
 import { jsonBody, text } from '../body';
 import type { Db } from '../db';
@@ -14,14 +14,18 @@ const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
  */
 export function devRoutes(db: Db, allowOrigin: (origin: string) => boolean) {
   const app = new Hono();
-  app.use('/dev/*', async (c, next) => {
+  // Only the tools below: the mailed confirmation link, also under "/dev/", is for anyone who
+  // has it.
+  const ownOriginsOnly: MiddlewareHandler = async (c, next) => {
     const origin = c.req.header('Origin');
     const host = c.req.header('Host') ?? new URL(c.req.url).host;
     if ((origin !== undefined && !allowOrigin(origin)) || !loopbackHost.test(host)) {
       return fail(c, 403, 'forbidden', 'The development tools answer the app only.');
     }
     await next();
-  });
+  };
+  app.use('/dev/outbox', ownOriginsOnly);
+  app.use('/dev/popups', ownOriginsOnly);
   app.get('/dev/outbox', (c) => {
     const to = c.req.query('to')?.toLowerCase();
     return ok(c, to ? db.outbox.filter((m) => m.to.toLowerCase() === to) : db.outbox);

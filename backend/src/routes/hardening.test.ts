@@ -159,4 +159,17 @@ describe('development outbox', () => {
   ])('answers %s with %s', async (_, headers, status) => {
     expect((await outbox(setup({ devTools: true }).app, headers)).status).toBe(status);
   });
+
+  it('leaves the mailed confirmation link to whoever opens it, under any host name', async () => {
+    const { app, db } = setup({ devTools: true });
+    const user = db.userByIdentifier(DEMO.personal.email);
+    if (!user) throw new Error('seed missing');
+    user.emailVerified = false;
+    user.emailToken = 'link-token';
+    const opened = await app.request('/dev/confirm-email?token=link-token', {
+      headers: { Host: '10.0.2.2:8787' },
+    });
+    expect(opened.status).toBe(200);
+    expect(user.emailVerified).toBe(true);
+  });
 });

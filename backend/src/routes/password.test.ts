@@ -87,12 +87,22 @@ describe('password reset', () => {
     }
   });
 
-  it('drops the code after five wrong tries', async () => {
+  it.each([
+    ['one by one', false],
+    ['side by side', true],
+  ])('drops the code after five wrong tries sent %s', async (_, isParallel) => {
     const { post, codeSent } = setup();
     await post('/auth/forgot-password', { email: DEMO.personal.email });
     const code = codeSent();
     const wrong = code === '111111' ? '222222' : '111111';
-    for (let i = 0; i < 5; i += 1) await post('/auth/reset-password', reset(wrong));
+    if (isParallel) {
+      // Twenty guesses in flight at once, the right code among the last: only five are checked.
+      const guesses = [...Array.from({ length: 20 }, () => wrong), code];
+      const answers = await Promise.all(guesses.map((g) => post('/auth/reset-password', reset(g))));
+      expect(answers.map((a) => a.status)).toEqual(guesses.map(() => 422));
+    } else {
+      for (let i = 0; i < 5; i += 1) await post('/auth/reset-password', reset(wrong));
+    }
     expect((await post('/auth/reset-password', reset(code))).status).toBe(422);
   });
 });

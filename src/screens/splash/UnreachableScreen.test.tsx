@@ -41,6 +41,7 @@ describe('UnreachableScreen', () => {
 
   it('says so when the server still does not answer, keeping the session', async () => {
     await unreachableStart(() => 'offline');
+    expect(screen.getByRole('heading', { name: 'Could not reach the server' })).toBeTruthy();
     press('Try again');
     expect(await screen.findByText('Still no answer from the server.')).toBeTruthy();
     expect(sessionNotifier.state.unreachable).toBe(true);
