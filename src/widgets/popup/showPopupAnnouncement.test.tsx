@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { resetPopupFlag } from '@/core/popupFlag';
 import { opened } from '@/platform/links/fake';
@@ -148,6 +149,20 @@ describe('showPopupAnnouncement', () => {
     for (const name of shown) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     for (const name of absent) expect(screen.queryByRole('button', { name })).toBeNull();
     if (dismissible) expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();
+  });
+
+  it('draws on its own frame, the picture fitted to the width and the whole scrolling when tall', async () => {
+    setup({ id: 7, image_url: PNG, title: 'Hello' });
+    await show();
+    expect(screen.getByTestId('dialog-card')).toHaveStyle({ maxWidth: 420, borderRadius: 20 });
+    expect(screen.getByTestId('popup-scroll')).toHaveStyle({
+      maxHeight: Dimensions.get('window').height * 0.86,
+    });
+    expect(screen.getByTestId('remote-image-box')).toHaveStyle({ width: '100%' });
+    fireEvent(screen.getByTestId('remote-image'), 'load', {
+      nativeEvent: { source: { width: 400, height: 100 } },
+    });
+    expect(screen.getByTestId('remote-image-box')).toHaveStyle({ width: '100%', aspectRatio: 4 });
   });
 
   it.each([

@@ -24,7 +24,7 @@ export async function showPopupAnnouncement(isShown: () => boolean = () => true)
 
   const choice = await openDialog<'link'>(
     ({ close }) => <PopupCard popup={popup} onClose={() => close()} onLink={() => close('link')} />,
-    { dismissible: popup.dismissible, label: popup.title ?? 'Announcement' },
+    { dismissible: popup.dismissible, label: popup.title ?? 'Announcement', frame: 'announcement' },
   );
   if (popup.id !== undefined) api.post(dismissPath(popup.id), {}).catch(() => undefined);
   if (choice === 'link' && popup.link !== undefined) {
