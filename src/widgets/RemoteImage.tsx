@@ -24,15 +24,10 @@ interface Props {
 /** The box's shape until the picture's own size is known. */
 const PLACEHOLDER_RATIO = 16 / 9;
 
-/** Width over height of a loaded picture (Android reports its source, the browser the element). */
+/** Width over height of a loaded picture, when its load event tells (Android does). */
 function loadedRatio(event: ImageLoadEvent): number | undefined {
-  const native = event.nativeEvent as {
-    source?: { width?: number; height?: number };
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-  const width = native.source?.width ?? native.target?.naturalWidth;
-  const height = native.source?.height ?? native.target?.naturalHeight;
-  return width && height ? width / height : undefined;
+  const size = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
+  return size?.width && size.height ? size.width / size.height : undefined;
 }
 
 type Source = { kind: 'data' | 'remote'; uri: string } | null;
@@ -83,7 +78,25 @@ export function RemoteImage({ url, fit = 'contain', fitWidth = false }: Props) {
         source={{ uri: source.uri }}
         resizeMode={fitWidth ? 'contain' : fit}
         style={styles.fill}
-        onLoad={(event) => setState({ uri: source.uri, status: 'done', ratio: loadedRatio(event) })}
+        onLoad={(event) => {
+          const ratio = loadedRatio(event);
+          setState({ uri: source.uri, status: 'done', ratio });
+          // The browser's load event carries no size; ask for it.
+          if (fitWidth && ratio === undefined) {
+            Image.getSize(
+              source.uri,
+              (width, height) => {
+                if (width && height) {
+                  setState((now) =>
+                    now.uri === source.uri ? { ...now, ratio: width / height } : now,
+                  );
+                }
+              },
+              // Unknown, the placeholder shape stays.
+              () => undefined,
+            );
+          }
+        }}
         onError={() => setState({ uri: source.uri, status: 'failed' })}
       />
       {source.kind === 'remote' && status === 'loading' && (
