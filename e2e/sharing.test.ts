@@ -22,10 +22,19 @@ async function apiToken(): Promise<string> {
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
-/** The gallery, with a stored sign-in so that the sheets can load the user's entries. */
-async function openGallery(page: Page): Promise<void> {
+/**
+ * The gallery, with a stored sign-in so that the sheets can load the user's entries. The app's
+ * own theme is chosen too: the sheets are drawn by the app, not by the gallery's page.
+ */
+async function openGallery(page: Page, mode: 'light' | 'dark' = 'light'): Promise<void> {
   const token = await apiToken();
-  await page.addInitScript((value) => sessionStorage.setItem('kavrello.token', value), token);
+  await page.addInitScript(
+    ([value, theme]) => {
+      sessionStorage.setItem('kavrello.token', value);
+      sessionStorage.setItem('kavrello.theme.mode', theme);
+    },
+    [token, mode],
+  );
   await page.goto(`${webUrl}/dev/gallery`);
   await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
 }
@@ -63,7 +72,7 @@ describe('transaction sheet and sharing', () => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await openGallery(page);
+      await openGallery(page, scheme);
 
       await page.getByRole('button', { name: `Entry ${DEBIT}` }).click();
       await page.getByText('Sent to Meera Pillai').waitFor();

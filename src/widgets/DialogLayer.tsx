@@ -32,18 +32,21 @@ export function DialogLayer({ entry, isCovered }: Props) {
     });
   }, [entry.closing, entry.id, progress]);
 
+  const frame = frames[entry.frame];
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.center]}
+      testID="dialog-layer"
+      style={[StyleSheet.absoluteFill, styles.center, frame.inset]}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
       aria-hidden={isCovered}
     >
       <ModalBarrier entry={entry} progress={progress} />
       <Animated.View
+        testID="dialog-card"
         style={[
-          styles.card,
+          frame.card,
           { backgroundColor: color.surface, opacity: progress, transform: [{ scale }] },
         ]}
       >
@@ -55,7 +58,7 @@ export function DialogLayer({ entry, isCovered }: Props) {
           aria-label={entry.label}
           aria-labelledby={entry.label === undefined ? layer.titleId : undefined}
           accessibilityViewIsModal
-          style={styles.dialog}
+          style={[styles.dialog, frame.content]}
         >
           <ModalLayerContext.Provider value={layer}>
             {entry.render(entry.controls)}
@@ -67,7 +70,20 @@ export function DialogLayer({ entry, isCovered }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 20, overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
   dialog: { outlineStyle: 'solid', outlineWidth: 0 },
 });
+
+const frames = {
+  card: StyleSheet.create({
+    inset: { padding: 24 },
+    card: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 20, overflow: 'hidden' },
+    content: {},
+  }),
+  announcement: StyleSheet.create({
+    inset: { paddingHorizontal: 24, paddingVertical: 40 },
+    card: { width: '100%', maxWidth: 420, maxHeight: '100%', borderRadius: 20, overflow: 'hidden' },
+    // Lets the content's own scroll view shrink to the space left on a short screen.
+    content: { flexShrink: 1 },
+  }),
+};

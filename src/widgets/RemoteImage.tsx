@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, type ImageResizeMode, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageLoadEvent,
+  type ImageResizeMode,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppType, useTheme } from '@/theme';
 
@@ -10,6 +17,17 @@ interface Props {
   /** An http(s) address or a "data:" image URI; anything else shows the fallback. */
   url?: string;
   fit?: ImageResizeMode;
+  /** Takes the full width, as tall as the picture's own proportions make it. */
+  fitWidth?: boolean;
+}
+
+/** The box's shape until the picture's own size is known. */
+const PLACEHOLDER_RATIO = 16 / 9;
+
+/** Width over height of a loaded picture, when its load event tells (Android does). */
+function loadedRatio(event: ImageLoadEvent): number | undefined {
+  const size = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
+  return size?.width && size.height ? size.width / size.height : undefined;
 }
 
 type Source = { kind: 'data' | 'remote'; uri: string } | null;
@@ -30,13 +48,14 @@ function sourceFor(url: string | undefined): Source {
 }
 
 /** An image from a "data:" URI or an http(s) address, with a spinner and a fallback text. */
-export function RemoteImage({ url, fit = 'contain' }: Props) {
+export function RemoteImage({ url, fit = 'contain', fitWidth = false }: Props) {
   const { color } = useTheme();
   const source = sourceFor(url);
-  const [state, setState] = useState<{ uri: string; status: 'loading' | 'done' | 'failed' }>({
-    uri: '',
-    status: 'loading',
-  });
+  const [state, setState] = useState<{
+    uri: string;
+    status: 'loading' | 'done' | 'failed';
+    ratio?: number;
+  }>({ uri: '', status: 'loading' });
   const status = source && state.uri === source.uri ? state.status : 'loading';
 
   if (!source || status === 'failed') {
@@ -48,14 +67,36 @@ export function RemoteImage({ url, fit = 'contain' }: Props) {
       </View>
     );
   }
+  const ratio = (state.uri === source.uri && state.ratio) || PLACEHOLDER_RATIO;
   return (
-    <View style={styles.fill}>
+    <View
+      testID="remote-image-box"
+      style={fitWidth ? { width: '100%', aspectRatio: ratio } : styles.fill}
+    >
       <Image
         testID="remote-image"
         source={{ uri: source.uri }}
-        resizeMode={fit}
+        resizeMode={fitWidth ? 'contain' : fit}
         style={styles.fill}
-        onLoad={() => setState({ uri: source.uri, status: 'done' })}
+        onLoad={(event) => {
+          const ratio = loadedRatio(event);
+          setState({ uri: source.uri, status: 'done', ratio });
+          // The browser's load event carries no size; ask for it.
+          if (fitWidth && ratio === undefined) {
+            Image.getSize(
+              source.uri,
+              (width, height) => {
+                if (width && height) {
+                  setState((now) =>
+                    now.uri === source.uri ? { ...now, ratio: width / height } : now,
+                  );
+                }
+              },
+              // Unknown, the placeholder shape stays.
+              () => undefined,
+            );
+          }
+        }}
         onError={() => setState({ uri: source.uri, status: 'failed' })}
       />
       {source.kind === 'remote' && status === 'loading' && (

@@ -134,6 +134,38 @@ describe('openSheet', () => {
     await expect(below).resolves.toBe('XAU');
   });
 
+  it.each([
+    [
+      'the standard card',
+      undefined,
+      { maxWidth: 360, borderRadius: 24, padding: 20 },
+      { padding: 24 },
+    ],
+    [
+      'an announcement',
+      'announcement' as const,
+      { maxWidth: 420, borderRadius: 20, overflow: 'hidden' as const, maxHeight: '100%' as const },
+      { paddingHorizontal: 24, paddingVertical: 40 },
+    ],
+  ])('frames %s', (_, frame, card, inset) => {
+    renderInApp(<RootHosts />);
+    let done!: () => void;
+    act(() => {
+      void openDialog(
+        ({ close }) => {
+          done = close;
+          return <Text>Hello</Text>;
+        },
+        { frame },
+      );
+    });
+    expect(screen.getByTestId('dialog-card')).toHaveStyle(card);
+    expect(screen.getByTestId('dialog-layer', { includeHiddenElements: true })).toHaveStyle(inset);
+    if (frame) expect(screen.getByTestId('dialog-card')).not.toHaveStyle({ padding: 20 });
+    act(() => done());
+    settle();
+  });
+
   it('is a dialog named by its heading, with the page and any sheet under it out of reach', async () => {
     renderInApp(
       <>

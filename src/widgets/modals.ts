@@ -10,6 +10,13 @@ export interface SheetControls<T> {
 
 export type ModalKind = 'sheet' | 'dialog';
 
+/**
+ * How a dialog is framed: `card` is the standard padded card 360 wide; `announcement` is a
+ * bare surface up to 420 wide with corners 20, 24 from the screen's sides and 40 from its top
+ * and bottom, whose content draws its own padding and scrolls itself.
+ */
+export type DialogFrame = 'card' | 'announcement';
+
 export interface ModalEntry {
   id: number;
   kind: ModalKind;
@@ -17,6 +24,7 @@ export interface ModalEntry {
   dismissible: boolean;
   /** Its name for screen readers. */
   label?: string;
+  frame: DialogFrame;
   /** Set when it starts to close; the host removes it after its exit animation. */
   closing: boolean;
   controls: SheetControls<unknown>;
@@ -27,6 +35,8 @@ export interface OpenOptions {
   dismissible?: boolean;
   /** Its name for screen readers when it has no heading (`AppText` with `heading`). */
   label?: string;
+  /** A dialog's frame (default `card`). */
+  frame?: DialogFrame;
 }
 
 let entries: readonly ModalEntry[] = [];
@@ -72,6 +82,7 @@ function open<T>(
       render: render as (controls: SheetControls<unknown>) => ReactNode,
       dismissible: options.dismissible ?? true,
       label: options.label,
+      frame: options.frame ?? 'card',
       closing: false,
       controls: controls as SheetControls<unknown>,
     };

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
-import { openDialog } from '@/widgets/modals';
-import { PopupCard } from '@/widgets/popup/PopupCard';
+import { openPopupDialog } from '@/widgets/popup/showPopupAnnouncement';
 import { ShareCard } from '@/widgets/shareCard/ShareCard';
 import { showTransactionSheet } from '@/widgets/transactionSheet/TransactionSheet';
 
@@ -42,21 +41,15 @@ export function SharingSection() {
   };
 
   const previewPopup = (withLink: boolean) =>
-    openDialog<void>(({ close }) => (
-      <PopupCard
-        popup={{
-          id: 'preview',
-          title: 'Save in gold every month',
-          body: 'Set up a monthly gold plan from ₹100 and watch your savings grow.',
-          imageUrl: SAMPLE_PNG,
-          linkLabel: 'See gold plans',
-          link: withLink ? 'https://kavrello.test/gold' : undefined,
-          dismissible: true,
-        }}
-        onClose={() => close()}
-        onLink={() => close()}
-      />
-    ));
+    openPopupDialog({
+      id: 'preview',
+      title: 'Save in gold every month',
+      body: 'Set up a monthly gold plan from ₹100 and watch your savings grow.',
+      imageUrl: SAMPLE_PNG,
+      linkLabel: 'See gold plans',
+      link: withLink ? 'https://kavrello.test/gold' : undefined,
+      dismissible: true,
+    });
 
   return (
     <GallerySection title="Sharing, transactions and announcements">

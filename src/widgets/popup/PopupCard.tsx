@@ -7,16 +7,13 @@ import { AppText } from '../AppText';
 import { RemoteImage } from '../RemoteImage';
 import type { Popup } from './popupRules';
 
-/** The dialog card draws its content inside this much padding; the picture runs to its edges. */
-const CARD_PADDING = 20;
-
 interface Props {
   popup: Popup;
   onClose: () => void;
   onLink: () => void;
 }
 
-/** The content of an announcement: picture, title, text and its buttons. */
+/** The content of an announcement, in a dialog framed as an `announcement`. */
 export function PopupCard({ popup, onClose, onLink }: Props) {
   const { color } = useTheme();
   const { height } = useWindowDimensions();
@@ -26,10 +23,10 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
   // still needs a way out, so it gets the block with "Got it".
   const hasBlock = title !== undefined || body !== undefined || link !== undefined || !dismissible;
   return (
-    <ScrollView style={[styles.bleed, { maxHeight: height * 0.86 }]}>
+    <ScrollView testID="popup-scroll" style={[styles.scroll, { maxHeight: height * 0.86 }]}>
       {imageUrl !== undefined && (
         <View style={styles.picture}>
-          <RemoteImage url={imageUrl} fit="cover" />
+          <RemoteImage url={imageUrl} fitWidth />
           {dismissible && (
             <Pressable
               accessibilityRole="button"
@@ -69,8 +66,8 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bleed: { margin: -CARD_PADDING },
-  picture: { width: '100%', aspectRatio: 16 / 9 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  picture: { width: '100%' },
   close: {
     position: 'absolute',
     top: 6,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { resetPopupFlag } from '@/core/popupFlag';
 import { opened } from '@/platform/links/fake';
@@ -50,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeSheetsAfterTest();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -149,6 +151,28 @@ describe('showPopupAnnouncement', () => {
     for (const name of absent) expect(screen.queryByRole('button', { name })).toBeNull();
     if (dismissible) expect(screen.queryByRole('button', { name: 'Got it' })).toBeNull();
   });
+
+  it.each([
+    ['its load event', { source: { width: 400, height: 100 } }, 4],
+    ['asking for it, as in the browser', {}, 3],
+  ])(
+    'draws on its own frame, the picture fitted to the width at the size %s gives',
+    async (_, nativeEvent, ratio) => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 100));
+      setup({ id: 7, image_url: PNG, title: 'Hello' });
+      await show();
+      expect(screen.getByTestId('dialog-card')).toHaveStyle({ maxWidth: 420, borderRadius: 20 });
+      expect(screen.getByTestId('popup-scroll')).toHaveStyle({
+        maxHeight: Dimensions.get('window').height * 0.86,
+      });
+      expect(screen.getByTestId('remote-image-box')).toHaveStyle({ width: '100%' });
+      fireEvent(screen.getByTestId('remote-image'), 'load', { nativeEvent });
+      expect(screen.getByTestId('remote-image-box')).toHaveStyle({
+        width: '100%',
+        aspectRatio: ratio,
+      });
+    },
+  );
 
   it.each([
     ['an id that needs escaping', 'a/b?c', ['/popups/a%2Fb%3Fc/dismiss']],

@@ -4,7 +4,15 @@ import { links } from '@/platform/links';
 
 import { openDialog } from '../modals';
 import { PopupCard } from './PopupCard';
-import { dismissPath, readPopup } from './popupRules';
+import { dismissPath, type Popup, readPopup } from './popupRules';
+
+/** Shows the announcement's dialog; resolves with 'link' when its link button closed it. */
+export function openPopupDialog(popup: Popup): Promise<'link' | undefined> {
+  return openDialog<'link'>(
+    ({ close }) => <PopupCard popup={popup} onClose={() => close()} onLink={() => close('link')} />,
+    { dismissible: popup.dismissible, label: popup.title ?? 'Announcement', frame: 'announcement' },
+  );
+}
 
 /**
  * Asks the backend for its next announcement, at most once per signed-in run, shows it and
@@ -22,10 +30,7 @@ export async function showPopupAnnouncement(isShown: () => boolean = () => true)
   const popup = readPopup(answer);
   if (!popup || !isShown()) return;
 
-  const choice = await openDialog<'link'>(
-    ({ close }) => <PopupCard popup={popup} onClose={() => close()} onLink={() => close('link')} />,
-    { dismissible: popup.dismissible, label: popup.title ?? 'Announcement' },
-  );
+  const choice = await openPopupDialog(popup);
   if (popup.id !== undefined) api.post(dismissPath(popup.id), {}).catch(() => undefined);
   if (choice === 'link' && popup.link !== undefined) {
     links.openExternal(popup.link).catch(() => undefined);

@@ -16,7 +16,7 @@ interface Props {
 
 /** Asks why the user disputes an entry; closes with the reason and the optional explanation. */
 export function DisputeSheet({ close }: Props) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState('');
 
@@ -50,7 +50,11 @@ export function DisputeSheet({ close }: Props) {
                     : { backgroundColor: color.bg, borderColor: color.ink200 },
                 ]}
               >
-                <AppText style={AppType.body} color={chosen ? color.brandGreen : color.ink800}>
+                <AppText
+                  style={AppType.body}
+                  // The brand green is lifted on a dark surface, where it would not read.
+                  color={chosen ? accentInk(color.brandGreen) : color.ink800}
+                >
                   {label}
                 </AppText>
               </Pressable>

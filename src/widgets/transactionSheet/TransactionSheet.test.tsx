@@ -6,8 +6,11 @@ import { shareSheet } from '@/platform/share/fake';
 import { captures } from '@/platform/viewCapture/fake';
 import { fakeBackend, type FakeReply, ok } from '@/screens/auth/authTestKit';
 
+import { accentInk, wash } from '@/theme';
+
 import { RootHosts } from '../RootHosts';
 import { closeSheetsAfterTest, renderInApp } from '../testUtils';
+import { DisputeSheet } from './DisputeSheet';
 import { showTransactionSheet } from './TransactionSheet';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { light: jest.fn() } }));
@@ -225,6 +228,20 @@ describe('sharing a transaction', () => {
 });
 
 describe('raising a dispute', () => {
+  it.each([
+    ['light', '#0B4F4A'],
+    ['dark', accentInk('#0B4F4A', 'dark')],
+  ] as const)('marks the chosen reason in teal, its label readable (%s)', (brightness, ink) => {
+    renderInApp(<DisputeSheet close={jest.fn()} />, { brightness });
+    fireEvent.press(screen.getByRole('radio', { name: 'Charged twice' }));
+    expect(screen.getByRole('radio', { name: 'Charged twice' })).toHaveStyle({
+      backgroundColor: wash('#137F70'),
+      borderColor: '#137F70',
+    });
+    expect(screen.getByText('Charged twice')).toHaveStyle({ color: ink });
+    expect(screen.getByText('Wrong amount taken')).not.toHaveStyle({ color: ink });
+  });
+
   async function disputeWith(reason: string, detail: string) {
     fireEvent.press(screen.getByRole('button', { name: 'Dispute this payment' }));
     await settle();
