@@ -5,6 +5,7 @@ import { sessionNotifier } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
+import { LiveRegion } from '@/widgets/LiveRegion';
 import { Screen } from '@/widgets/Screen';
 
 import { useMounted } from '@/screens/auth/useMounted';
@@ -60,7 +61,7 @@ export function UnreachableScreen() {
         <PhIcon glyph={PhGlyph.warning} style="bold" size={32} color={color.primary} />
       </View>
       <View style={styles.gap24}>
-        <AppText style={AppType.displayLarge} center>
+        <AppText style={AppType.displayLarge} center heading>
           Could not reach the server
         </AppText>
       </View>
@@ -69,13 +70,13 @@ export function UnreachableScreen() {
           You are still signed in. Check your connection, then try again.
         </AppText>
       </View>
-      {isStillDown && (
-        <View style={styles.gap16} accessible accessibilityRole="alert">
+      <LiveRegion style={isStillDown && styles.gap16}>
+        {isStillDown && (
           <AppText style={AppType.body} color={color.danger} center>
             Still no answer from the server.
           </AppText>
-        </View>
-      )}
+        )}
+      </LiveRegion>
     </Screen>
   );
 }
