@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
 import { deferred, type FakeReply, fakeBackend, ok, userJson } from '@/screens/auth/authTestKit';
+import { apiKey, clearOnSignOut } from '@/state/queries';
 import { sessionNotifier } from '@/state/session';
 import { renderInApp } from '@/widgets/testUtils';
 
@@ -48,11 +49,15 @@ describe('UnreachableScreen', () => {
     expect(await api.getToken()).toBe('tok-1');
   });
 
-  it('signs out on request', async () => {
-    await unreachableStart(() => 'offline');
+  it('signs out on request and empties the data cache', async () => {
+    const { queryClient } = await unreachableStart(() => 'offline');
+    const stop = clearOnSignOut(queryClient, sessionNotifier.store);
+    queryClient.setQueryData(apiKey('/items'), 'kept from before');
     press('Sign out');
     await waitFor(() => expect(sessionNotifier.state.unreachable).toBe(false));
     expect(await api.getToken()).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    stop();
   });
 
   it('names its title as a heading and reads out the failed retry', async () => {
