@@ -35,9 +35,11 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
-              style={[styles.close, { backgroundColor: color.popupClose }]}
+              style={styles.closeTarget}
             >
-              <PhIcon glyph={PhGlyph.x} style="bold" size={18} color={color.white} />
+              <View style={[styles.close, { backgroundColor: color.popupClose }]}>
+                <PhIcon glyph={PhGlyph.x} style="bold" size={18} color={color.white} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -71,14 +73,9 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
 const styles = StyleSheet.create({
   bleed: { margin: -CARD_PADDING },
   picture: { width: '100%', aspectRatio: 16 / 9 },
-  close: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    padding: 6,
-    borderRadius: 999,
-    overflow: 'hidden',
-  },
+  // A 44 by 44 touch area around the 30-wide round button, which stays drawn 6 from the corner.
+  closeTarget: { position: 'absolute', top: -1, right: -1, padding: 7 },
+  close: { padding: 6, borderRadius: 999, overflow: 'hidden' },
   block: { paddingLeft: 22, paddingTop: 22, paddingRight: 22, paddingBottom: 18 },
   gap8: { height: 8 },
   gap10: { height: 10 },
