@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, outbox, suitePhones, typePin, webUrl } from './browser';
+import { apiUrl, outbox, storeSession, suitePhones, typePin, webUrl } from './browser';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -320,6 +320,68 @@ describe('accessibility', () => {
     await page.context().close();
     assert.deepEqual(failures, []);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`has no serious or critical violation on the unreachable page (${scheme})`, async () => {
+      failures.length = 0;
+      const page = await openPhone(scheme);
+      await storeSession(page, {
+        identifier: 'asha@kavrello.test',
+        password: PASSWORD,
+        deviceUid: 'dev_e2ea11y3',
+      });
+      await page.evaluate((mode) => sessionStorage.setItem('kavrello.theme.mode', mode), scheme);
+      await page.route(`${apiUrl}/**`, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByRole('heading', { name: 'Could not reach the server' }).waitFor({
+        timeout: 30_000,
+      });
+      await check(page, `unreachable ${scheme}`);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText('Still no answer from the server.').waitFor();
+      await check(page, `unreachable, still down ${scheme}`);
+      await page.context().close();
+      assert.deepEqual(failures, []);
+    });
+  }
+
+  for (const mode of ['light', 'dark'] as const) {
+    // The app's own theme setting, so that the sheets on the root hosts are drawn dark too.
+    it(`has no serious or critical violation in the transaction, dispute and pop-up sheets (${mode})`, async () => {
+      failures.length = 0;
+      const page = await openPhone(mode);
+      await startWith(page, mode, await token('asha@kavrello.test'));
+      await page.goto(`${webUrl}/dev/gallery`);
+      await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Entry 1001' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Transaction' });
+      await sheet.getByText('Money received').waitFor();
+      await check(page, `transaction sheet ${mode}`);
+      await sheet.getByRole('button', { name: /^Reference / }).waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Entry 1003' }).click();
+      await sheet.getByRole('button', { name: 'Dispute this payment' }).click();
+      const dispute = page.getByRole('dialog', { name: 'What went wrong?' });
+      await dispute.waitFor();
+      await check(page, `dispute sheet ${mode}`);
+      await page.keyboard.press('Escape');
+      await dispute.waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Announcement', exact: true }).click();
+      const popup = page.getByRole('dialog', { name: 'Save in gold every month' });
+      await popup.waitFor();
+      await check(page, `pop-up ${mode}`);
+      await targetsAtLeast(page, ['Close']);
+      await popup.getByRole('button', { name: 'Close' }).click();
+      await popup.waitFor({ state: 'detached' });
+      await page.context().close();
+      assert.deepEqual(failures, []);
+    });
+  }
 });
 
 describe('keyboard', () => {

@@ -80,7 +80,7 @@ describe('transaction sheet and sharing', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `transaction-sheet-${scheme}`);
 
-      await page.getByRole('button', { name: 'Reference: KVR-3C90B2' }).click();
+      await page.getByRole('button', { name: /^Reference KVR-3C90B2/ }).click();
       await page.getByText('Reference copied.').waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'KVR-3C90B2');
 

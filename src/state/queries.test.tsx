@@ -135,18 +135,34 @@ describe('clearOnSignOut', () => {
     stop();
   });
 
-  it.each<[string, (user: User) => SessionChanges, boolean]>([
-    ['unlocking keeps the cache', () => ({ unlocked: true }), true],
-    ['a re-read of the same user keeps it', (user) => ({ user, wallets: [] }), true],
+  const signedInAs = (user: User): SessionChanges => ({ authenticated: true, user });
+  const heldAtStart = (): SessionChanges => ({ unreachable: true });
+
+  it.each<[string, (user: User) => SessionChanges, (user: User) => SessionChanges, boolean]>([
+    ['unlocking keeps the cache', signedInAs, () => ({ unlocked: true }), true],
+    ['a re-read of the same user keeps it', signedInAs, (user) => ({ user, wallets: [] }), true],
     [
       'another user in its place empties it',
+      signedInAs,
       () => ({ user: User.fromJson({ handle: 'ravi' }) }),
       false,
     ],
-  ])('%s', (_name, change, kept) => {
+    [
+      'a held start that gets through keeps it',
+      heldAtStart,
+      (user) => ({ authenticated: true, unreachable: false, user }),
+      true,
+    ],
+    [
+      'a held start whose token is dropped empties it',
+      heldAtStart,
+      () => ({ unreachable: false }),
+      false,
+    ],
+  ])('%s', (_name, start, change, kept) => {
     const store = createStore(() => SessionState.initial());
     const user = User.fromJson(asha);
-    store.setState(store.getState().copyWith({ authenticated: true, user }), true);
+    store.setState(store.getState().copyWith(start(user)), true);
     const client = testQueryClient();
     client.setQueryData(apiKey('/items'), 'mine');
     const stop = clearOnSignOut(client, store);

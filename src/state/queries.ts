@@ -92,6 +92,8 @@ export function useApiQuery<T>({
 /** Who is signed in, as the cache needs to know it. */
 export interface SignedIn {
   authenticated: boolean;
+  /** A stored session held at start-up because the backend did not answer. */
+  unreachable?: boolean;
   user?: { handle: string } | undefined;
 }
 
@@ -101,14 +103,17 @@ export interface SignedInSource {
   subscribe(listener: (state: SignedIn) => void): () => void;
 }
 
+const holdsSession = (state: SignedIn) => state.authenticated || state.unreachable === true;
+
 /**
- * Empties the cache when the session signs out (a logout or a 401) or another user takes its
- * place; answers still on their way are dropped. Returns the unsubscribe.
+ * Empties the cache when the session signs out (a logout or a 401, also from a start held at
+ * the unreachable page) or another user takes its place; answers still on their way are
+ * dropped. Returns the unsubscribe.
  */
 export function clearOnSignOut(client: QueryClient, source: SignedInSource): () => void {
   let before = source.getState();
   return source.subscribe((now) => {
-    const signedOut = before.authenticated && !now.authenticated;
+    const signedOut = holdsSession(before) && !holdsSession(now);
     const otherUser =
       before.authenticated &&
       now.authenticated &&

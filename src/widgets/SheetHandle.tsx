@@ -25,6 +25,8 @@ export function SheetHandle({ glyph, onTap, label, enabled = true }: Props) {
           accessibilityLabel={label}
           accessibilityState={{ disabled: !active }}
           disabled={!active}
+          // 44 by 44 to the touch on Android; the browser's 34 is above its 24.
+          hitSlop={5}
           onPress={active ? onTap : undefined}
           style={[
             styles.button,

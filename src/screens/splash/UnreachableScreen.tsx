@@ -70,7 +70,7 @@ export function UnreachableScreen() {
           You are still signed in. Check your connection, then try again.
         </AppText>
       </View>
-      <LiveRegion style={styles.gap16}>
+      <LiveRegion style={isStillDown && styles.gap16}>
         {isStillDown && (
           <AppText style={AppType.body} color={color.danger} center>
             Still no answer from the server.

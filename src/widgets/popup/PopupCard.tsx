@@ -32,9 +32,11 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
-              style={[styles.close, { backgroundColor: color.popupClose }]}
+              style={styles.closeTarget}
             >
-              <PhIcon glyph={PhGlyph.x} style="bold" size={18} color={color.white} />
+              <View style={[styles.close, { backgroundColor: color.popupClose }]}>
+                <PhIcon glyph={PhGlyph.x} style="bold" size={18} color={color.white} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -68,14 +70,9 @@ export function PopupCard({ popup, onClose, onLink }: Props) {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   picture: { width: '100%' },
-  close: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    padding: 6,
-    borderRadius: 999,
-    overflow: 'hidden',
-  },
+  // A 44 by 44 touch area around the 30-wide round button, which stays drawn 6 from the corner.
+  closeTarget: { position: 'absolute', top: -1, right: -1, padding: 7 },
+  close: { padding: 6, borderRadius: 999, overflow: 'hidden' },
   block: { paddingLeft: 22, paddingTop: 22, paddingRight: 22, paddingBottom: 18 },
   gap8: { height: 8 },
   gap10: { height: 10 },

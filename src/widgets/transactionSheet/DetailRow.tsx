@@ -38,8 +38,8 @@ export function DetailRow({ label, value, last }: Props) {
   return (
     <Pressable
       testID="detail-row"
+      // Named by the label and value it shows, so the spoken name is the visible one.
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       accessibilityHint="Copies the value"
       onPress={copy}
       style={[styles.box, !last && { borderBottomWidth: 0.5, borderBottomColor: color.ink100 }]}

@@ -41,7 +41,7 @@ export function DisputeSheet({ close }: Props) {
                 key={key}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setReason(key)}
                 style={[
                   styles.tile,

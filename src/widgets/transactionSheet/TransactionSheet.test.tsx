@@ -133,7 +133,7 @@ describe('showTransactionSheet', () => {
   it('copies a row on a tap and says so', async () => {
     open(entryJson());
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Reference: TXN-9F2A' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reference' }));
     await settle();
     expect(copied).toEqual(['TXN-9F2A']);
     expect(screen.getByText('Reference copied.')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
-import { asMap, text } from '@/core/json';
+import { text } from '@/core/json';
 import { tempFiles } from '@/platform/files';
 import { type ShareRect, shareSheet } from '@/platform/share';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
@@ -16,6 +16,7 @@ import { SheetHandle } from '../SheetHandle';
 import { showToast } from '../toast';
 import { DetailRow } from './DetailRow';
 import { DisputeSheet } from './DisputeSheet';
+import { useLedgerEntry } from './ledgerQueries';
 import { StatusPill } from './StatusPill';
 import {
   balanceAfter,
@@ -23,7 +24,6 @@ import {
   type DisputeChoice,
   disputeBody,
   detailLines,
-  entryPath,
   entryStatus,
   entryTitle,
   isCredit,
@@ -41,15 +41,10 @@ interface Props {
   close: () => void;
 }
 
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'loaded'; entry: LedgerEntry };
-
 /** One entry of the user's ledger: amount, status, detail rows, sharing and disputes. */
 export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
   const { color } = useTheme();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const { data, error } = useLedgerEntry(id);
   const [isSharing, setSharing] = useState(false);
   const [isDisputing, setDisputing] = useState(false);
   const shown = useRef(true);
@@ -59,24 +54,13 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
 
   useEffect(() => {
     shown.current = true;
-    api.get(entryPath(id)).then(
-      (answer) => {
-        if (shown.current) setLoad({ state: 'loaded', entry: asMap(answer) });
-      },
-      (error: unknown) => {
-        if (!shown.current) return;
-        setLoad({
-          state: 'failed',
-          message: failureMessage(error, 'Could not load this transaction.'),
-        });
-      },
-    );
     return () => {
       shown.current = false;
     };
-  }, [id]);
+  }, []);
 
-  const entry = load.state === 'loaded' ? load.entry : null;
+  const entry = data ?? null;
+  const failed = entry === null && error !== null;
 
   // Where the sheet is on screen, for the share sheet's anchor; none when it cannot be measured.
   const anchor = () =>
@@ -164,15 +148,15 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
         />
         <View style={styles.gap14} />
         <ScrollView style={styles.scroll}>
-          {load.state === 'loading' && (
+          {entry === null && !failed && (
             <View style={styles.loading}>
               <ActivityIndicator size={22} color={color.primary} />
             </View>
           )}
-          {load.state === 'failed' && (
+          {failed && (
             <View style={styles.failed}>
               <AppText style={AppType.body} color={color.danger} center>
-                {load.message}
+                {failureMessage(error, 'Could not load this transaction.')}
               </AppText>
             </View>
           )}
