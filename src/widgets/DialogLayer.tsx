@@ -4,9 +4,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme';
 
 import { ModalBarrier } from './ModalBarrier';
-import { ModalLayerContext, modalLayerFor } from './modalLayer';
+import { ModalContent } from './ModalContent';
 import { type ModalEntry, removeModal } from './modals';
-import { useModalFocus } from './useModalFocus';
 
 interface Props {
   entry: ModalEntry;
@@ -17,8 +16,6 @@ interface Props {
 /** One centred dialog of the modal host. */
 export function DialogLayer({ entry, isCovered }: Props) {
   const { color } = useTheme();
-  const focusTarget = useModalFocus(entry.closing);
-  const [layer] = useState(() => modalLayerFor(entry.id));
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -50,20 +47,7 @@ export function DialogLayer({ entry, isCovered }: Props) {
           { backgroundColor: color.surface, opacity: progress, transform: [{ scale }] },
         ]}
       >
-        <View
-          ref={focusTarget}
-          testID="modal-dialog"
-          role="dialog"
-          aria-modal
-          aria-label={entry.label}
-          aria-labelledby={entry.label === undefined ? layer.titleId : undefined}
-          accessibilityViewIsModal
-          style={[styles.dialog, frame.content]}
-        >
-          <ModalLayerContext.Provider value={layer}>
-            {entry.render(entry.controls)}
-          </ModalLayerContext.Provider>
-        </View>
+        <ModalContent entry={entry} style={frame.content} />
       </Animated.View>
     </View>
   );
@@ -71,7 +55,6 @@ export function DialogLayer({ entry, isCovered }: Props) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  dialog: { outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 const frames = {

@@ -12,9 +12,8 @@ import { NavigationBarStyle } from '@/platform/navigationBar';
 import { useTheme } from '@/theme';
 
 import { ModalBarrier } from './ModalBarrier';
-import { ModalLayerContext, modalLayerFor } from './modalLayer';
+import { ModalContent } from './ModalContent';
 import { isDismissible, type ModalEntry, removeModal } from './modals';
-import { useModalFocus } from './useModalFocus';
 
 interface Props {
   entry: ModalEntry;
@@ -25,8 +24,6 @@ interface Props {
 /** One bottom sheet of the modal host: dimmed barrier, slide in, drag down to dismiss. */
 export function SheetLayer({ entry, isCovered }: Props) {
   const { overlay } = useTheme();
-  const focusTarget = useModalFocus(entry.closing);
-  const [layer] = useState(() => modalLayerFor(entry.id));
   const { height: screenHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -84,20 +81,7 @@ export function SheetLayer({ entry, isCovered }: Props) {
       <NavigationBarStyle icons={overlay(false).navigationBarIcons} />
       <ModalBarrier entry={entry} progress={progress} />
       <Animated.View {...pan.panHandlers} style={[styles.sheet, { transform: [{ translateY }] }]}>
-        <View
-          ref={focusTarget}
-          testID="modal-dialog"
-          role="dialog"
-          aria-modal
-          aria-label={entry.label}
-          aria-labelledby={entry.label === undefined ? layer.titleId : undefined}
-          accessibilityViewIsModal
-          style={styles.dialog}
-        >
-          <ModalLayerContext.Provider value={layer}>
-            {entry.render(entry.controls)}
-          </ModalLayerContext.Provider>
-        </View>
+        <ModalContent entry={entry} style={styles.dialog} />
       </Animated.View>
     </View>
   );
@@ -106,5 +90,5 @@ export function SheetLayer({ entry, isCovered }: Props) {
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   // The sheet itself takes the focus when it opens; the browser's ring would frame all of it.
-  dialog: { width: '100%', alignItems: 'center', outlineStyle: 'solid', outlineWidth: 0 },
+  dialog: { width: '100%', alignItems: 'center' },
 });
