@@ -6,12 +6,13 @@ import { asMap, type JsonMap } from '@/core/json';
 import { User } from '@/models';
 import { go } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
-import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
+import { AppType, PhGlyph, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { openSheet } from '@/widgets/modals';
+import { NoticeHeader } from '@/widgets/NoticeHeader';
 import { Screen } from '@/widgets/Screen';
 
 import { AuthLink } from './AuthLink';
@@ -92,19 +93,7 @@ export function VerifyEmailScreen() {
 
   return (
     <Screen footer={footer}>
-      <View style={[styles.badge, { backgroundColor: color.brand50 }]}>
-        <PhIcon glyph={PhGlyph.at} style="bold" size={32} color={color.primary} />
-      </View>
-      <View style={styles.gap24}>
-        <AppText style={AppType.displayLarge} center heading>
-          Confirm your email
-        </AppText>
-      </View>
-      <View style={styles.gap10}>
-        <AppText style={AppType.bodyLarge} color={color.ink500} center>
-          {verifyLead(address)}
-        </AppText>
-      </View>
+      <NoticeHeader glyph={PhGlyph.at} title="Confirm your email" lead={verifyLead(address)} />
       <View style={styles.link12}>
         <AuthLink label="Wrong address? Change it" onPress={() => void changeAddress()} roomy />
       </View>
@@ -144,17 +133,6 @@ export function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    marginTop: 40,
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gap24: { marginTop: 24 },
-  gap10: { marginTop: 10 },
   gap16: { marginTop: 16 },
   link12: { marginTop: 12, alignSelf: 'center' },
   link28: { marginTop: 28, alignSelf: 'center' },

@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sessionNotifier } from '@/state/session';
-import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
+import { AppType, PhGlyph, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
+import { NoticeHeader } from '@/widgets/NoticeHeader';
 import { Screen } from '@/widgets/Screen';
 
 import { useMounted } from '@/screens/auth/useMounted';
@@ -57,19 +58,11 @@ export function UnreachableScreen() {
 
   return (
     <Screen footer={footer}>
-      <View style={[styles.badge, { backgroundColor: color.brand50 }]}>
-        <PhIcon glyph={PhGlyph.warning} style="bold" size={32} color={color.primary} />
-      </View>
-      <View style={styles.gap24}>
-        <AppText style={AppType.displayLarge} center heading>
-          Could not reach the server
-        </AppText>
-      </View>
-      <View style={styles.gap10}>
-        <AppText style={AppType.bodyLarge} color={color.ink500} center>
-          You are still signed in. Check your connection, then try again.
-        </AppText>
-      </View>
+      <NoticeHeader
+        glyph={PhGlyph.warning}
+        title="Could not reach the server"
+        lead="You are still signed in. Check your connection, then try again."
+      />
       <LiveRegion style={isStillDown && styles.gap16}>
         {isStillDown && (
           <AppText style={AppType.body} color={color.danger} center>
@@ -82,17 +75,6 @@ export function UnreachableScreen() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    marginTop: 40,
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gap24: { marginTop: 24 },
-  gap10: { marginTop: 10 },
   gap16: { marginTop: 16 },
   footer: { gap: 8 },
 });
