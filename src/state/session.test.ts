@@ -465,15 +465,7 @@ describe('login and register', () => {
 
   it('sends the register body in order, without the optional keys, and returns "home"', async () => {
     const { notifier, calls } = setup();
-    const result = await notifier.register({
-      accountType: 'personal',
-      country: 'IN',
-      email: 'meera@example.test',
-      name: 'Meera Nair',
-      password: 'Sunrise#2026',
-      phone: '98765 43210',
-      primaryAsset: 'INR',
-    });
+    const result = await notifier.register(registration);
     expect(result.next).toBe('home');
     const body = calls('POST', '/auth/register')[0].body ?? {};
     expect(Object.keys(body)).toEqual([
