@@ -33,3 +33,8 @@ export function routeForService(key: string): string | null {
     ? (servicePaths[key] ?? null)
     : null;
 }
+
+/** The toast for something the account has but the app has no screen for. */
+export function noScreenMessage(name: string): string {
+  return `${name} is on your account, but there is no screen for it in the app yet.`;
+}
