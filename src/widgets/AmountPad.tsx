@@ -28,8 +28,7 @@ export function AmountPad({ value, onChanged, asset }: AmountPadProps) {
 
   const press = (key: AmountKey) => {
     haptics.selection();
-    // The asset is read again at the press, so a registry installed since still counts.
-    const next = amountAfterKey(value, key, assetMeta(asset).scale);
+    const next = amountAfterKey(value, key, scale);
     if (next !== null) onChanged(next);
   };
   useKeypadKeys(
