@@ -40,14 +40,21 @@ function register(registration: Registration): () => void {
   };
 }
 
-/** Lets a physical keyboard's digits and Backspace work the keypad while it is the active one. */
-export function useKeypadKeys(onDigit: (digit: string) => void, onDelete: () => void) {
+/**
+ * Lets a physical keyboard's digits and Backspace work the keypad while it is the active one,
+ * and "." too when `onPoint` is given.
+ */
+export function useKeypadKeys(
+  onDigit: (digit: string) => void,
+  onDelete: () => void,
+  onPoint?: () => void,
+) {
   const layer = useContext(ModalLayerContext)?.id ?? null;
   const navigation = useContext(NavigationContext);
-  const handlers = useRef({ onDigit, onDelete });
+  const handlers = useRef({ onDigit, onDelete, onPoint });
 
   useEffect(() => {
-    handlers.current = { onDigit, onDelete };
+    handlers.current = { onDigit, onDelete, onPoint };
   });
 
   useEffect(
@@ -58,6 +65,7 @@ export function useKeypadKeys(onDigit: (digit: string) => void, onDelete: () => 
         press: (key) => {
           if (/^\d$/.test(key)) handlers.current.onDigit(key);
           else if (key === 'Backspace') handlers.current.onDelete();
+          else if (key === '.' && handlers.current.onPoint) handlers.current.onPoint();
           else return false;
           return true;
         },

@@ -11,6 +11,7 @@ import { FeedbackSection } from './FeedbackSection';
 import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
+import { MoneyEntrySection } from './MoneyEntrySection';
 import { SharingSection } from './SharingSection';
 import { TypeSection } from './TypeSection';
 
@@ -36,6 +37,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <MarksSection />
       <ButtonsSection />
       <InputsSection />
+      <MoneyEntrySection />
       <ContainersSection />
       <FeedbackSection />
       <SharingSection />
