@@ -12,6 +12,7 @@ import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
 import { SharingSection } from './SharingSection';
+import { TradeSection } from './TradeSection';
 import { TypeSection } from './TypeSection';
 
 interface Props {
@@ -39,6 +40,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <ContainersSection />
       <FeedbackSection />
       <SharingSection />
+      <TradeSection />
       <TypeSection />
       <IconsSection />
     </Screen>
