@@ -32,6 +32,14 @@ async function openGallery(page: Page, mode: 'light' | 'dark'): Promise<string> 
   await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
   await page.goto(`${webUrl}/dev/gallery`);
   await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // A stored session starts locked; the receipt page is reached only unlocked.
+  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
+  await unlock.scrollIntoViewIfNeeded();
+  await unlock.click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
+  await typePin(page, PIN);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   return token;
 }
 

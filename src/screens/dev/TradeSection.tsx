@@ -1,11 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { api, failureMessage } from '@/core/api';
 import { formatAmount } from '@/core/format';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
+import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { AppText } from '@/widgets/AppText';
+import { showPinSheet } from '@/widgets/PinSheet';
 import { RangeTabs } from '@/widgets/rateChart/RangeTabs';
 import { RateChart } from '@/widgets/rateChart/RateChart';
 import { Segmented } from '@/widgets/Segmented';
@@ -51,7 +54,24 @@ export function TradeSection() {
   const [held, setHeld] = useState<number | undefined>(undefined);
   const [market, setMarket] = useState<'k-coin' | 'usdt'>('k-coin');
   const isSignedIn = useSession((s) => s.authenticated);
+  const isUnlocked = useSession((s) => s.unlocked);
   const baseAsset = useSession((s) => s.config?.baseAsset ?? 'INR');
+
+  const unlock = () =>
+    showPinSheet({
+      title: 'Unlock to trade',
+      onSubmit: async (pin, sheet) => {
+        sheet.setBusy();
+        try {
+          await api.post('/auth/mpin/verify', { mpin: pin }, { requireObject: true });
+        } catch (failure) {
+          sheet.setError(failureMessage(failure, 'Incorrect PIN.'));
+          return false;
+        }
+        sessionNotifier.setUnlocked();
+        return true;
+      },
+    });
 
   const points = series[range];
   const shown = held !== undefined && held < points.length ? held : points.length - 1;
@@ -123,6 +143,9 @@ export function TradeSection() {
         <AppText style={AppType.caption} color={color.textSubtle}>
           The tickets price and trade against the demo backend: sign in first.
         </AppText>
+      ) : !isUnlocked ? (
+        // The gallery skips the lock screen, but the receipt a trade opens does not.
+        <AppButton label="Unlock to trade" variant="light" onPressed={() => void unlock()} />
       ) : market === 'k-coin' ? (
         <TradeTicket
           key="k-coin"

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -46,6 +46,8 @@ export function RateChart({
   onScrub,
 }: Props) {
   const theme = useTheme();
+  // Gradient ids are shared by the whole page on the web: each chart needs its own.
+  const gradientId = `rateArea${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const [width, setWidth] = useState(0);
   const [held, setHeld] = useState<number | undefined>(undefined);
   const n = points.length;
@@ -99,6 +101,7 @@ export function RateChart({
               height={height}
               showScales={showScales}
               muted={theme.color.textSubtle}
+              gradientId={gradientId}
               valueLabel={valueLabel}
               stampLabel={stampLabel}
             />
@@ -128,6 +131,7 @@ interface PaintProps {
   height: number;
   showScales: boolean;
   muted: string;
+  gradientId: string;
   valueLabel?: (price: number) => string;
   stampLabel?: (index: number) => string;
 }
@@ -142,6 +146,7 @@ const ChartPaint = memo(
     height,
     showScales,
     muted,
+    gradientId,
     valueLabel,
     stampLabel,
   }: PaintProps) {
@@ -155,7 +160,7 @@ const ChartPaint = memo(
         <Svg width={width} height={height}>
           <Defs>
             <LinearGradient
-              id="rateArea"
+              id={gradientId}
               x1="0"
               y1="0"
               x2="0"
@@ -178,7 +183,7 @@ const ChartPaint = memo(
               strokeWidth={1}
             />
           ))}
-          <Path d={areaPath(line, width, height, showScales)} fill="url(#rateArea)" />
+          <Path d={areaPath(line, width, height, showScales)} fill={`url(#${gradientId})`} />
           <Path
             d={line}
             fill="none"
