@@ -8,6 +8,7 @@ import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from '
 const EMAIL = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
+const SPLASH_MS = 5_500;
 
 interface QuoteAnswer {
   total_pay: number;
@@ -30,8 +31,12 @@ async function openGallery(page: Page, mode: 'light' | 'dark'): Promise<string> 
     deviceUid: `dev_e2etrade_${mode}`,
   });
   await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  const loaded = Date.now();
   await page.goto(`${webUrl}/dev/gallery`);
   await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // Start-up holds the splash for 5 seconds, and until then the gate sends every page but the
+  // gallery to it: the receipt would be sent away.
+  await page.waitForTimeout(Math.max(0, loaded + SPLASH_MS - Date.now()));
   // A stored session starts locked; the receipt page is reached only unlocked.
   const unlock = page.getByRole('button', { name: 'Unlock to trade' });
   await unlock.scrollIntoViewIfNeeded();
