@@ -17,6 +17,7 @@ import { publicRoutes } from './routes/public';
 import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
+import { tradeRoutes } from './routes/trade';
 
 export interface AppOptions {
   db?: Db;
@@ -73,6 +74,7 @@ export function createApp({
   api.route('/', passwordRoutes(db));
   api.route('/', legalRoutes(db));
   api.route('/', mpinRoutes(db, now));
+  api.route('/', tradeRoutes(db, now));
   api.route('/', ledgerRoutes(db));
   api.route('/', popupRoutes(db));
   app.route('/api/v1', api);

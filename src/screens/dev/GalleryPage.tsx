@@ -13,6 +13,7 @@ import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
 import { MoneyEntrySection } from './MoneyEntrySection';
 import { SharingSection } from './SharingSection';
+import { TradeSection } from './TradeSection';
 import { TypeSection } from './TypeSection';
 
 interface Props {
@@ -41,6 +42,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <ContainersSection />
       <FeedbackSection />
       <SharingSection />
+      <TradeSection />
       <TypeSection />
       <IconsSection />
     </Screen>

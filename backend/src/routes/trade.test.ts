@@ -1,0 +1,209 @@
+import { createApp } from '../app';
+import { DEMO, type UserRow } from '../db';
+
+function setup() {
+  let clock = 1_000_000;
+  const { app, db } = createApp({ now: () => clock });
+  const asha = db.userByIdentifier(DEMO.personal.email) as UserRow;
+  const ravi = db.userByIdentifier(DEMO.business.email) as UserRow;
+  db.tokens.set('asha', asha.id);
+  db.tokens.set('ravi', ravi.id);
+  const post = async (path: string, body: unknown, { token = 'asha', pin = '' } = {}) => {
+    const res = await app.request(`/api/v1${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        ...(pin && { 'X-Mpin': pin }),
+      },
+      body: JSON.stringify(body),
+    });
+    const json = (await res.json()) as {
+      data?: Record<string, unknown>;
+      error?: { code: string; message: string };
+    };
+    return { status: res.status, data: json.data ?? {}, code: json.error?.code };
+  };
+  const balance = (code: string) => asha.wallets.find((w) => w.asset === code)?.balance ?? 0;
+  const quote = async (market: string, body: Record<string, unknown>) => {
+    const answer = await post(`/${market}/quote`, body);
+    expect(answer.status).toBe(200);
+    return answer.data as { quote_id: string; total_pay: number; receive_amount: number };
+  };
+  return { db, asha, post, quote, balance, advance: (ms: number) => (clock += ms) };
+}
+
+const kCoinBuy = { side: 'buy', amount: 1000, amount_asset: 'INR' };
+const pin = DEMO.personal.pin;
+
+describe('quotes', () => {
+  it('prices a buy: the fee comes out of what is paid, the price is held 30 seconds', async () => {
+    const { post } = setup();
+    const { status, data } = await post('/k-coin/quote', kCoinBuy);
+    expect(status).toBe(200);
+    // 1,000 rupees at 12.50 a coin, less a 0.5% fee of 5 rupees.
+    expect(data).toEqual(
+      expect.objectContaining({
+        quote_id: expect.any(String),
+        side: 'buy',
+        rate: 1_250,
+        pay_asset: 'INR',
+        receive_asset: 'KCOIN',
+        total_pay: 100_000,
+        fee: 500,
+        receive_amount: 796_000,
+        expires_in: 30,
+      }),
+    );
+  });
+
+  it('prices a sell in the traded asset', async () => {
+    const { post } = setup();
+    const { data } = await post('/usdt/quote', { side: 'sell', amount: 10, amount_asset: 'USDT' });
+    expect(data).toEqual(
+      expect.objectContaining({
+        pay_asset: 'USDT',
+        receive_asset: 'INR',
+        total_pay: 10_000_000,
+        fee: 50_000,
+      }),
+    );
+  });
+
+  it.each([
+    ['no side', { amount: 100, amount_asset: 'INR' }, 'validation_failed'],
+    [
+      'the wrong amount asset',
+      { side: 'buy', amount: 100, amount_asset: 'KCOIN' },
+      'validation_failed',
+    ],
+    ['zero', { side: 'buy', amount: 0, amount_asset: 'INR' }, 'validation_failed'],
+    ['a negative amount', { side: 'buy', amount: -5, amount_asset: 'INR' }, 'validation_failed'],
+    ['an amount as text', { side: 'buy', amount: '100', amount_asset: 'INR' }, 'validation_failed'],
+    [
+      'more decimals than rupees have',
+      { side: 'buy', amount: 1.005, amount_asset: 'INR' },
+      'validation_failed',
+    ],
+    [
+      'an amount that buys nothing',
+      { side: 'buy', amount: 0.01, amount_asset: 'INR' },
+      'amount_too_small',
+    ],
+  ])('refuses %s', async (_name, body, code) => {
+    const { post } = setup();
+    const answer = await post('/k-coin/quote', body);
+    expect(answer.status).toBe(422);
+    expect(answer.code).toBe(code);
+  });
+
+  it('refuses an account without the service', async () => {
+    const { post } = setup();
+    const answer = await post('/k-coin/quote', kCoinBuy, { token: 'ravi' });
+    expect([answer.status, answer.code]).toEqual([403, 'service_unavailable']);
+  });
+});
+
+describe('trades', () => {
+  it('settles an instant buy: both balances move by the quoted amounts and the ledger says so', async () => {
+    const { db, asha, post, quote, balance } = setup();
+    const [inr, coins] = [balance('INR'), balance('KCOIN')];
+    const priced = await quote('k-coin', kCoinBuy);
+    const answer = await post('/k-coin/trade', { quote_id: priced.quote_id }, { pin });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toEqual({
+      reference: expect.stringMatching(/^TRD-[A-Z0-9]+$/),
+      status: 'completed',
+      summary: expect.stringContaining('K Coin'),
+    });
+    expect(balance('INR')).toBe(inr - priced.total_pay);
+    expect(balance('KCOIN')).toBe(coins + priced.receive_amount);
+    const entry = db.ledger.filter((row) => row.userId === asha.id).pop();
+    expect(entry).toEqual(
+      expect.objectContaining({
+        type: 'debit',
+        amount: priced.total_pay,
+        balanceAfter: inr - priced.total_pay,
+      }),
+    );
+  });
+
+  it('places a USDT buy for review: the rupees leave, the coins wait', async () => {
+    const { post, quote, balance } = setup();
+    const [inr, usdt] = [balance('INR'), balance('USDT')];
+    const priced = await quote('usdt', { side: 'buy', amount: 500, amount_asset: 'INR' });
+    const answer = await post('/usdt/trade', { quote_id: priced.quote_id }, { pin });
+    expect(answer.data.status).toBe('pending');
+    expect(balance('INR')).toBe(inr - 50_000);
+    expect(balance('USDT')).toBe(usdt);
+  });
+
+  it.each([
+    ['a wrong PIN', '0000', 403, 'mpin_invalid'],
+    ['no PIN', '', 403, 'mpin_required'],
+  ])('refuses %s and moves nothing', async (_name, given, status, code) => {
+    const { post, quote, balance } = setup();
+    const inr = balance('INR');
+    const priced = await quote('k-coin', kCoinBuy);
+    const answer = await post('/k-coin/trade', { quote_id: priced.quote_id }, { pin: given });
+    expect([answer.status, answer.code]).toEqual([status, code]);
+    expect(balance('INR')).toBe(inr);
+  });
+
+  it('refuses a quote that has lapsed, one it does not know and one already used', async () => {
+    const { post, quote, advance } = setup();
+    const lapsing = await quote('k-coin', kCoinBuy);
+    advance(29_999);
+    const used = await quote('k-coin', kCoinBuy);
+    expect((await post('/k-coin/trade', { quote_id: used.quote_id }, { pin })).status).toBe(200);
+    advance(1);
+    const cases = [
+      [lapsing.quote_id, 410, 'quote_expired'],
+      ['q_nothing', 404, 'quote_not_found'],
+      [used.quote_id, 409, 'quote_used'],
+    ] as const;
+    for (const [id, status, code] of cases) {
+      const answer = await post('/k-coin/trade', { quote_id: id }, { pin });
+      expect([answer.status, answer.code]).toEqual([status, code]);
+    }
+  });
+
+  it("refuses another market's quote", async () => {
+    const { post, quote } = setup();
+    const priced = await quote('k-coin', kCoinBuy);
+    const answer = await post('/usdt/trade', { quote_id: priced.quote_id }, { pin });
+    expect(answer.code).toBe('quote_not_found');
+  });
+
+  it('refuses an order larger than the available balance', async () => {
+    const { asha, post, quote } = setup();
+    const coins = asha.wallets.find((w) => w.asset === 'KCOIN');
+    if (coins) coins.held = coins.balance - 10_000;
+    const priced = await quote('k-coin', { side: 'sell', amount: 2, amount_asset: 'KCOIN' });
+    const answer = await post('/k-coin/trade', { quote_id: priced.quote_id }, { pin });
+    expect([answer.status, answer.code]).toEqual([422, 'insufficient_funds']);
+  });
+
+  it('answers a repeated key with the first result and moves the money once', async () => {
+    const { post, quote, balance } = setup();
+    const inr = balance('INR');
+    const priced = await quote('k-coin', kCoinBuy);
+    const body = { quote_id: priced.quote_id, idempotency_key: 'trd_1_a' };
+    const [first, second] = await Promise.all([
+      post('/k-coin/trade', body, { pin }),
+      post('/k-coin/trade', body, { pin }),
+    ]);
+    expect(first.status).toBe(200);
+    expect(second).toEqual(first);
+    expect(balance('INR')).toBe(inr - priced.total_pay);
+
+    const other = await quote('k-coin', kCoinBuy);
+    const reused = await post(
+      '/k-coin/trade',
+      { quote_id: other.quote_id, idempotency_key: 'trd_1_a' },
+      { pin },
+    );
+    expect([reused.status, reused.code]).toEqual([409, 'idempotency_key_reused']);
+    expect(balance('INR')).toBe(inr - priced.total_pay);
+  });
+});

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+
+const EMAIL = 'asha@kavrello.test';
+const PASSWORD = 'Kavrello@2026';
+const PIN = '1234';
+const SPLASH_MS = 5_500;
+
+interface QuoteAnswer {
+  total_pay: number;
+  receive_amount: number;
+}
+
+/** The account's balances in minor units, as the backend holds them. */
+async function balances(token: string): Promise<Record<string, number>> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/me`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const body = (await res.json()) as { data: { wallets: { asset: string; balance: number }[] } };
+  return Object.fromEntries(body.data.wallets.map((w) => [w.asset, w.balance]));
+}
+
+async function openGallery(page: Page, mode: 'light' | 'dark'): Promise<string> {
+  const token = await storeSession(page, {
+    identifier: EMAIL,
+    password: PASSWORD,
+    deviceUid: `dev_e2etrade_${mode}`,
+  });
+  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  const loaded = Date.now();
+  await page.goto(`${webUrl}/dev/gallery`);
+  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // Start-up holds the splash for 5 seconds, and until then the gate sends every page but the
+  // gallery to it: the receipt would be sent away.
+  await page.waitForTimeout(Math.max(0, loaded + SPLASH_MS - Date.now()));
+  // A stored session starts locked; the receipt page is reached only unlocked.
+  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
+  await unlock.scrollIntoViewIfNeeded();
+  await unlock.click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
+  await typePin(page, PIN);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return token;
+}
+
+/** Asks for a price and returns the quote the backend answered. */
+async function getPrice(page: Page, market: string): Promise<QuoteAnswer> {
+  const answer = page.waitForResponse((r) => r.url().endsWith(`/api/v1/${market}/quote`));
+  await page.getByRole('button', { name: 'Get a price' }).click();
+  const body = (await (await answer).json()) as { data: QuoteAnswer };
+  await page.getByText('Your quote').waitFor();
+  return body.data;
+}
+
+async function confirmWithPin(page: Page): Promise<URL> {
+  await page.getByRole('button', { name: 'Confirm order' }).click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
+  await typePin(page, PIN);
+  await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+  await page.getByText('ReceiptScreen').waitFor();
+  return new URL(page.url());
+}
+
+describe('trade ticket', () => {
+  const openPhone = suitePhones();
+
+  for (const mode of ['light', 'dark'] as const) {
+    it(`buys K Coin at once and moves both balances by the quote (${mode})`, async () => {
+      const page = await openPhone(mode);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const token = await openGallery(page, mode);
+      const before = await balances(token);
+
+      const chip = page.getByRole('button', { name: '₹1,000.00', exact: true });
+      await chip.scrollIntoViewIfNeeded();
+      await chip.click();
+      const quote = await getPrice(page, 'k-coin');
+      assert.equal(quote.total_pay, 100_000);
+      await page.getByText('Confirm order').scrollIntoViewIfNeeded();
+      await screenshot(page, `trade-kcoin-quote-${mode}`);
+
+      const receipt = await confirmWithPin(page);
+      assert.equal(receipt.searchParams.get('title'), 'Order filled');
+      assert.equal(receipt.searchParams.has('pending'), false);
+      assert.match(receipt.searchParams.get('reference') ?? '', /^TRD-/);
+      await page.getByText('title: "Order filled"').waitFor();
+      await screenshot(page, `trade-kcoin-receipt-${mode}`);
+
+      const after = await balances(token);
+      assert.equal(after.INR, before.INR - quote.total_pay);
+      assert.equal(after.KCOIN, before.KCOIN + quote.receive_amount);
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  it('places a USDT buy for review: the order is pending and the coins wait', async () => {
+    const page = await openPhone();
+    const token = await openGallery(page, 'light');
+    const before = await balances(token);
+
+    const tab = page.getByRole('tab', { name: 'USDT ticket' });
+    await tab.scrollIntoViewIfNeeded();
+    await tab.click();
+    await page
+      .getByText(
+        'Orders are reviewed before they settle. The amount leaves your balance at the quoted price and comes back in full if it is declined.',
+      )
+      .waitFor();
+    await page.getByLabel('Amount to spend (INR)').fill('500');
+    const quote = await getPrice(page, 'usdt');
+    await page.getByText('Confirm order').scrollIntoViewIfNeeded();
+    await screenshot(page, 'trade-usdt-quote');
+
+    const receipt = await confirmWithPin(page);
+    assert.equal(receipt.searchParams.get('title'), 'Order placed');
+    assert.equal(receipt.searchParams.get('pending'), '1');
+    await page.getByText('pending: true').waitFor();
+
+    const after = await balances(token);
+    assert.equal(after.INR, before.INR - quote.total_pay);
+    assert.equal(after.USDT, before.USDT);
+  });
+
+  it('scrubs the sample chart and shows the held price in its bubble', async () => {
+    const page = await openPhone();
+    await page.goto(`${webUrl}/dev/gallery`);
+    await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+    const chart = page.getByTestId('rate-chart').first();
+    await chart.scrollIntoViewIfNeeded();
+    const box = await chart.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+    await page.getByTestId('rate-chart-bubble').waitFor();
+    await screenshot(page, 'trade-chart-scrub');
+    await page.mouse.up();
+    await page.getByTestId('rate-chart-bubble').waitFor({ state: 'detached' });
+  });
+});
