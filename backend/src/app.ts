@@ -6,6 +6,7 @@ import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
 import { authRoutes } from './routes/auth';
+import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { ledgerRoutes } from './routes/ledger';
@@ -17,6 +18,7 @@ import { publicRoutes } from './routes/public';
 import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
+import { walletRoutes } from './routes/wallet';
 
 export interface AppOptions {
   db?: Db;
@@ -75,6 +77,8 @@ export function createApp({
   api.route('/', mpinRoutes(db, now));
   api.route('/', ledgerRoutes(db));
   api.route('/', popupRoutes(db));
+  api.route('/', walletRoutes(db));
+  api.route('/', avatarRoutes(db, publicOrigin));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));
