@@ -12,7 +12,8 @@ function setup() {
   db.tokens.set('asha', asha.id);
   const upload = (part: Blob | string | undefined, field = 'avatar') => {
     const form = new FormData();
-    if (part !== undefined) form.append(field, part, ...(part instanceof Blob ? ['me.png'] : []));
+    if (part instanceof Blob) form.append(field, part, 'me.png');
+    else if (part !== undefined) form.append(field, part);
     return app.request('/api/v1/profile/avatar', {
       method: 'POST',
       headers: { Authorization: 'Bearer asha' },
