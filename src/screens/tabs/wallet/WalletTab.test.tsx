@@ -190,7 +190,7 @@ describe('WalletTab', () => {
         },
       ]);
       const viewed = { file: { uri: `file:///cache/${name}`, name }, mimeType: 'text/csv' };
-    expect(fileViewer.opened).toEqual(Array(opened).fill(viewed));
+      expect(fileViewer.opened).toEqual(Array(opened).fill(viewed));
     },
   );
 
