@@ -47,8 +47,9 @@ describe('wallet tab', () => {
       const usdt = page.waitForRequest((r) =>
         r.url().endsWith('/api/v1/wallet/ledger?asset=USDT&per_page=40'),
       );
-      await page.getByRole('button', { name: 'Only USDT' }).click();
+      await page.getByRole('radio', { name: 'Only USDT' }).click();
       await usdt;
+      await page.getByRole('radio', { name: 'Only USDT', checked: true }).waitFor();
       await page.getByRole('button', { name: 'Clear filter' }).waitFor();
       // The rupee entries are gone; whatever USDT entries exist stand in their place.
       await page.getByText('Paid @meera').waitFor({ state: 'detached' });
@@ -57,7 +58,7 @@ describe('wallet tab', () => {
       const inr = page.waitForRequest((r) =>
         r.url().endsWith('/api/v1/wallet/ledger?asset=INR&per_page=40'),
       );
-      await page.getByRole('button', { name: 'Only INR' }).click();
+      await page.getByRole('radio', { name: 'Only INR' }).click();
       await inr;
       await page.getByText('Paid @meera').waitFor();
 
@@ -73,7 +74,7 @@ describe('wallet tab', () => {
   it('downloads the CSV statement of the chosen asset as today’s file', async () => {
     const page = await openPhone();
     await openWallet(page);
-    await page.getByRole('button', { name: 'Only INR' }).click();
+    await page.getByRole('radio', { name: 'Only INR' }).click();
     await page.getByText('Paid @meera').waitFor();
     const download = page.waitForEvent('download');
     const request = page.waitForRequest((r) =>

@@ -227,9 +227,8 @@ describe('ProfileTab theme', () => {
     expect(screen.getByText('Applies everywhere in the app, straight away.')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
     expect(themeNotifier().mode).toBe('dark');
-    expect(screen.getByRole('radio', { name: 'Dark' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Light', checked: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Theme, Dark' })).toBeTruthy();
     tap('Done');
     await settle();

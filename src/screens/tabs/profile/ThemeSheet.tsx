@@ -26,7 +26,7 @@ function ThemeOption({ glyph, label, selected, onTap }: OptionProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.option,
@@ -59,7 +59,7 @@ export function ThemeSheet({ close }: { close: () => void }) {
           Applies everywhere in the app, straight away.
         </AppText>
       </View>
-      <View role="radiogroup" style={styles.options}>
+      <View accessibilityRole="radiogroup" style={styles.options}>
         {choices.map((choice) => (
           <ThemeOption
             key={choice.mode}

@@ -16,9 +16,9 @@ export function Chip({ label, selected, onTap, tint }: ChipProps) {
   const { color } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label === 'All' ? 'All assets' : `Only ${label}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.chip,

@@ -128,12 +128,12 @@ describe('WalletTab', () => {
   it('filters the ledger by an asset, says when it has nothing, and clears the filter', async () => {
     const backend = setup({ 'GET /wallet/ledger?asset=USDT&per_page=40': ok([]) });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Only USDT' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Only USDT' }));
     await settle();
     expect(backend.calls('GET /wallet/ledger?asset=USDT&per_page=40')).toHaveLength(1);
     expect(screen.getByText('Nothing in USDT yet.')).toBeTruthy();
     // The chip already chosen loads again.
-    fireEvent.press(screen.getByRole('button', { name: 'Only USDT' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Only USDT' }));
     await settle();
     expect(backend.calls('GET /wallet/ledger?asset=USDT&per_page=40')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Clear filter' }));
@@ -147,16 +147,16 @@ describe('WalletTab', () => {
       'GET /wallet/ledger?asset=USDT&per_page=40': failure(500, 'The ledger is resting.'),
     });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Only USDT' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Only USDT' }));
     await settle();
     expect(screen.getByText('The ledger is resting.')).toBeTruthy();
     expect(screen.queryByText('Nothing in USDT yet.')).toBeNull();
     expect(screen.getByText('₹35,000.75')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'All assets' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All assets' }));
     await settle();
     backend.on('GET /wallet/ledger?per_page=40', 'offline');
-    fireEvent.press(screen.getByRole('button', { name: 'All assets' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All assets' }));
     await settle();
     expect(screen.getByText('Paid @meera')).toBeTruthy();
     expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
@@ -175,7 +175,7 @@ describe('WalletTab', () => {
         'GET /wallet/statement.csv?asset=USDT': { raw: bytes },
       });
       await settle();
-      fireEvent.press(screen.getByRole('button', { name: 'Only USDT' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Only USDT' }));
       await settle();
       shareSheet.nextOutcome = outcome;
       fireEvent.press(screen.getByRole('button', { name: 'Export a CSV statement' }));

@@ -228,6 +228,8 @@ export function WalletTab() {
         )}
       </View>
       <ScrollView
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Ledger of one asset"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
