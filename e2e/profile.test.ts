@@ -49,6 +49,9 @@ describe('profile tab', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'profile-theme-sheet-dark');
     await page.getByRole('button', { name: 'Done' }).click();
+    await page
+      .getByText('Applies everywhere in the app, straight away.')
+      .waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Theme, Dark' }).waitFor();
     assert.equal(await page.evaluate(() => sessionStorage.getItem('kavrello.theme.mode')), 'dark');
     const dark = await pageBackground(page);
