@@ -8,6 +8,7 @@ import { User, Wallet } from '@/models';
 import { push } from '@/router';
 import { sessionNotifier, SessionState } from '@/state/session';
 import { currentToast } from '@/widgets/toast';
+import { showTransactionSheet } from '@/widgets/transactionSheet/TransactionSheet';
 import { renderInApp } from '@/widgets/testUtils';
 
 import { WalletTab } from './WalletTab';
@@ -15,8 +16,9 @@ import { statementFileName } from './walletRules';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { selection: jest.fn(), light: jest.fn() } }));
 jest.mock('@/router', () => ({ push: jest.fn(async () => undefined) }));
+// The sheet stays open for the whole test.
 jest.mock('@/widgets/transactionSheet/TransactionSheet', () => ({
-  showTransactionSheet: jest.fn(async () => undefined),
+  showTransactionSheet: jest.fn(() => new Promise(() => {})),
 }));
 
 const inrJson = {
@@ -104,7 +106,11 @@ describe('WalletTab', () => {
     expect(screen.getByText('Including ₹24,500.75 in INR')).toBeTruthy();
     expect(screen.getByText('INR 70%')).toBeTruthy();
     await settle();
-    expect(screen.getByText('Paid @meera')).toBeTruthy();
+    const line = screen.getByRole('button', { name: 'Paid @meera, −₹1,250.00' });
+    fireEvent.press(line);
+    fireEvent.press(line);
+    expect(showTransactionSheet).toHaveBeenCalledTimes(1);
+    expect(showTransactionSheet).toHaveBeenCalledWith(1);
     // Valued wallets need no fresh session first.
     expect(backend.calls('GET /auth/me')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Add money' }));

@@ -35,8 +35,6 @@ import {
 
 const TAB_BAR_SPACE = 116;
 
-const openEntry = (id: number) => void showTransactionSheet(id);
-
 /** The "/wallet" tab: what the user holds, valued in the base asset, and the ledger. */
 export function WalletTab() {
   const { color } = useTheme();
@@ -49,6 +47,7 @@ export function WalletTab() {
   const [asset, setAsset] = useState<string | undefined>(undefined);
   const [exporting, setExporting] = useState(false);
   const exportRunning = useRef(false);
+  const entryShown = useRef(false);
   const ledger = useLedger(asset);
 
   // Without valuations the figures wait for a fresh session as well as the first ledger load.
@@ -60,6 +59,15 @@ export function WalletTab() {
   }, [initiallyReady, isMounted]);
   // Once shown, the figures stay, whatever later answers bring.
   if (!ready && refreshed && ledger.status !== 'pending') setReady(true);
+
+  // One transaction sheet at a time, however quickly the lines are tapped.
+  const openEntry = (id: number) => {
+    if (entryShown.current) return;
+    entryShown.current = true;
+    void showTransactionSheet(id).finally(() => {
+      entryShown.current = false;
+    });
+  };
 
   const refresh = () => Promise.all([sessionNotifier.refresh(), ledger.refetch()]);
 
