@@ -42,7 +42,7 @@ describe('profile tab', () => {
     await screenshot(page, 'profile-light');
     const light = await pageBackground(page);
 
-    await page.getByRole('button', { name: 'Theme, Light' }).click();
+    await page.getByRole('button', { name: /^Theme\s*Light/ }).click();
     await page.getByText('Applies everywhere in the app, straight away.').waitFor();
     await page.getByRole('radio', { name: 'Dark' }).click();
     await page.getByRole('radio', { name: 'Dark', checked: true }).waitFor();
@@ -52,16 +52,16 @@ describe('profile tab', () => {
     await page
       .getByText('Applies everywhere in the app, straight away.')
       .waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Theme, Dark' }).waitFor();
+    await page.getByRole('button', { name: /^Theme\s*Dark/ }).waitFor();
     assert.equal(await page.evaluate(() => sessionStorage.getItem('kavrello.theme.mode')), 'dark');
     const dark = await pageBackground(page);
     assert.notEqual(dark, light);
     await screenshot(page, 'profile-dark');
 
-    await page.getByRole('button', { name: 'Theme, Dark' }).click();
+    await page.getByRole('button', { name: /^Theme\s*Dark/ }).click();
     await page.getByRole('radio', { name: 'Light' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: 'Theme, Light' }).waitFor();
+    await page.getByRole('button', { name: /^Theme\s*Light/ }).waitFor();
     assert.equal(await pageBackground(page), light);
     assert.deepEqual(errors, []);
     await page.context().close();

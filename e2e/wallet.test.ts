@@ -80,7 +80,7 @@ describe('wallet tab', () => {
     const request = page.waitForRequest((r) =>
       r.url().endsWith('/api/v1/wallet/statement.csv?asset=INR'),
     );
-    await page.getByRole('button', { name: 'Export a CSV statement' }).click();
+    await page.getByRole('button', { name: 'Excel statement' }).click();
     await request;
     const file = await download;
     assert.equal(file.suggestedFilename(), `statement-${localDate()}.csv`);
@@ -88,7 +88,7 @@ describe('wallet tab', () => {
     const lines = readFileSync(path, 'utf8').split('\r\n');
     assert.equal(lines[0], 'Date,Entry,Description,Type,Asset,Amount,Balance after');
     assert.ok(lines.some((line) => line.includes(',Sent to Meera Pillai,debit,INR,-1250.00,')));
-    await page.getByRole('button', { name: 'Export a CSV statement', disabled: false }).waitFor();
+    await page.getByRole('button', { name: 'Excel statement', disabled: false }).waitFor();
     assert.equal(new URL(page.url()).origin, new URL(webUrl).origin);
     await page.context().close();
   });

@@ -23,7 +23,9 @@ export function ProfileHeader({ user, onPickPhoto, onChooseHandle }: Props) {
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change your photo"
+        accessibilityLabel={
+          user?.avatarUrl ? 'Change your photo' : `${initials(name)}, change your photo`
+        }
         onPress={onPickPhoto}
       >
         <View style={[styles.photo, { backgroundColor: color.brand50, borderColor: color.ink200 }]}>

@@ -35,16 +35,15 @@ export function RowIcon({ glyph }: { glyph: PhGlyph }) {
 interface LineProps {
   onTap?: () => void;
   last: boolean;
-  label: string;
   children: ReactNode;
 }
 
-function Line({ onTap, last, label, children }: LineProps) {
+// A line is named by the texts it shows, so what is read out is what is seen.
+function Line({ onTap, last, children }: LineProps) {
   const { color } = useTheme();
   return (
     <Pressable
       accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityLabel={label}
       onPress={onTap}
       disabled={!onTap}
       android_ripple={{ color: color.ink50 }}
@@ -71,7 +70,7 @@ interface RowProps {
 export function Row({ glyph, label, value, onTap, last = false }: RowProps) {
   const { color } = useTheme();
   return (
-    <Line onTap={onTap} last={last} label={value ? `${label}, ${value}` : label}>
+    <Line onTap={onTap} last={last}>
       <RowIcon glyph={glyph} />
       <View style={styles.grow}>
         <AppText style={AppType.bodyLargeStrong} maxLines={1}>
@@ -113,11 +112,7 @@ export function CopyRow({
   const shown = hasValue ? value : (placeholder ?? '—');
   const onTap = hasValue ? () => onCopy(label, value) : onEmpty;
   return (
-    <Line
-      onTap={onTap}
-      last={last}
-      label={hasValue ? `Copy ${label}, ${value}` : `${label}, ${shown}`}
-    >
+    <Line onTap={onTap} last={last}>
       <RowIcon glyph={glyph} />
       <View style={styles.grow}>
         <AppText style={AppType.caption} color={color.ink500}>

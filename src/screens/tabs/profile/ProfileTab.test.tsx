@@ -91,10 +91,9 @@ describe('ProfileTab header', () => {
     setup();
     const badges = screen.getAllByTestId('badge').map((b) => within(b).getByText(/./));
     expect(badges.map((b) => b.props.children)).toEqual([identity, account]);
+    const line = screen.getByRole('button', { name: 'Identity verification' });
     expect(
-      screen.getByRole('button', {
-        name: `Identity verification, ${identity === 'Verified' ? 'Verified' : 'Action needed'}`,
-      }),
+      within(line).getByText(identity === 'Verified' ? 'Verified' : 'Action needed'),
     ).toBeTruthy();
   });
 
@@ -127,7 +126,7 @@ describe('ProfileTab photo', () => {
       'GET /auth/me': ok({ user: userJson({ avatar_url: 'https://cdn.test/a.jpg' }), wallets: [] }),
     });
     imagePicker.next = PHOTO;
-    tap('Change your photo');
+    tap(/change your photo$/i);
     await settle();
     expect(upload).toHaveBeenCalledWith(
       '/profile/avatar',
@@ -150,7 +149,7 @@ describe('ProfileTab photo', () => {
   ])('reports %s in a danger toast', async (_, reply, message) => {
     setup({ 'POST /profile/avatar': reply as FakeReply });
     imagePicker.next = PHOTO;
-    tap('Change your photo');
+    tap(/change your photo$/i);
     await settle();
     expect(currentToast()).toEqual(expect.objectContaining({ message, tone: 'danger' }));
   });
@@ -161,7 +160,7 @@ describe('ProfileTab photo', () => {
   ])('sends nothing when the user %s', async (_, next) => {
     const backend = setup();
     imagePicker.next = next;
-    tap('Change your photo');
+    tap(/change your photo$/i);
     await settle();
     expect(backend.sent).toEqual([]);
     expect(currentToast()).toBeNull();
@@ -172,7 +171,7 @@ describe('ProfileTab lines', () => {
   it('copies the e-mail address and says so in one toast', async () => {
     signIn({ email: 'asha@kavrello.test' });
     setup();
-    tap('Copy Email, asha@kavrello.test');
+    tap('asha@kavrello.test');
     await settle();
     expect(copied).toEqual(['asha@kavrello.test']);
     expect(currentToast()?.message).toBe('Email copied.');
@@ -182,7 +181,7 @@ describe('ProfileTab lines', () => {
     signIn({ phone: '' });
     setup();
     expect(screen.getByText('Not added yet')).toBeTruthy();
-    tap('Mobile number, Not added yet');
+    tap('Not added yet');
     expect(currentToast()?.message).toBe(noScreenMessage('Editing your profile'));
     expect(push).not.toHaveBeenCalled();
   });
@@ -191,7 +190,7 @@ describe('ProfileTab lines', () => {
     signIn({ email: '' });
     setup();
     expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Copy Email/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
   });
 
   it.each([
@@ -215,21 +214,24 @@ describe('ProfileTab lines', () => {
   it('shows a frozen wallet as locked', () => {
     signIn({ spending_frozen: true });
     setup();
-    expect(screen.getByRole('button', { name: 'Lock wallet, Locked' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Lock wallet' })).getByText('Locked'),
+    ).toBeTruthy();
   });
 });
 
 describe('ProfileTab theme', () => {
   it('switches the theme from its sheet at once and closes with "Done"', async () => {
     setup();
-    tap('Theme, Light');
+    expect(within(screen.getByRole('button', { name: 'Theme' })).getByText('Light')).toBeTruthy();
+    tap('Theme');
     await settle();
     expect(screen.getByText('Applies everywhere in the app, straight away.')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
     expect(themeNotifier().mode).toBe('dark');
     expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Light', checked: false })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Theme, Dark' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Theme' })).getByText('Dark')).toBeTruthy();
     tap('Done');
     await settle();
     expect(screen.queryByText('Applies everywhere in the app, straight away.')).toBeNull();

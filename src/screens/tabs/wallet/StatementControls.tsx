@@ -39,17 +39,16 @@ interface ExportProps {
   label: string;
   /** Without it the button is disabled. */
   onTap?: () => void;
-  accessibilityLabel: string;
 }
 
 /** One statement button. */
-export function ExportButton({ glyph, label, onTap, accessibilityLabel }: ExportProps) {
+export function ExportButton({ glyph, label, onTap }: ExportProps) {
   const { color } = useTheme();
   const ink = onTap ? color.primary : color.textSubtle;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${label} statement`}
       accessibilityState={{ disabled: !onTap }}
       disabled={!onTap}
       onPress={onTap}

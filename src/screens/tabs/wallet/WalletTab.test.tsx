@@ -184,7 +184,7 @@ describe('WalletTab', () => {
       fireEvent.press(screen.getByRole('radio', { name: 'Only USDT' }));
       await settle();
       shareSheet.nextOutcome = outcome;
-      fireEvent.press(screen.getByRole('button', { name: 'Export a CSV statement' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Excel statement' }));
       await settle();
       expect(backend.calls('GET /wallet/statement.csv?asset=USDT')).toHaveLength(1);
       const name = statementFileName('csv');
@@ -204,10 +204,10 @@ describe('WalletTab', () => {
     const pdf = deferred<FakeReply>();
     const backend = setup({ 'GET /wallet/statement.pdf': () => pdf.promise });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Export a PDF statement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF statement' }));
     expect(screen.getByText('Preparing…')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Export a PDF statement' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Export a CSV statement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF statement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Excel statement' }));
     pdf.resolve({ status: 503, body: {} });
     await settle();
     expect(backend.calls('GET /wallet/statement.pdf')).toHaveLength(1);
@@ -217,9 +217,9 @@ describe('WalletTab', () => {
       expect.objectContaining({ tone: 'danger', message: expect.any(String) }),
     );
     expect(screen.queryByText('Preparing…')).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Export a PDF statement' }).props.accessibilityState,
-    ).toEqual({ disabled: false });
+    expect(screen.getByRole('button', { name: 'PDF statement' }).props.accessibilityState).toEqual({
+      disabled: false,
+    });
   });
 
   it('names what is locked and leaves unpriced wallets out of every figure', async () => {

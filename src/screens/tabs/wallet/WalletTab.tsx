@@ -214,19 +214,16 @@ export function WalletTab() {
         <ExportButton
           glyph={PhGlyph.receipt}
           label="PDF"
-          accessibilityLabel="Export a PDF statement"
           onTap={exporting ? undefined : () => void runExport('pdf')}
         />
         <ExportButton
           glyph={PhGlyph.downloadSimple}
           label="Excel"
-          accessibilityLabel="Export a CSV statement"
           onTap={exporting ? undefined : () => void runExport('csv')}
         />
         <ExportButton
           glyph={PhGlyph.calendarBlank}
           label="Period"
-          accessibilityLabel="Statement for a period"
           onTap={exporting ? undefined : () => void push('/money/statement')}
         />
         {exporting && (
