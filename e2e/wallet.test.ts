@@ -61,6 +61,9 @@ describe('wallet tab', () => {
       await page.getByRole('radio', { name: 'Only INR' }).click();
       await inr;
       await page.getByText('Paid @meera').waitFor();
+      await page.getByText(/^Settled in /).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `wallet-ledger-inr-${scheme}`);
 
       const all = page.waitForRequest((r) => r.url().endsWith('/api/v1/wallet/ledger?per_page=40'));
       await page.getByRole('button', { name: 'Clear filter' }).click();
