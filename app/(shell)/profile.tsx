@@ -1,4 +1,4 @@
-import { ProfileTab } from '@/screens/tabs/ProfileTab';
+import { ProfileTab } from '@/screens/tabs/profile/ProfileTab';
 
 export default function ProfileRoute() {
   return <ProfileTab />;

@@ -1,4 +1,4 @@
-import { WalletTab } from '@/screens/tabs/WalletTab';
+import { WalletTab } from '@/screens/tabs/wallet/WalletTab';
 
 export default function WalletRoute() {
   return <WalletTab />;

@@ -6,6 +6,7 @@ import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
 import { authRoutes } from './routes/auth';
+import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { ledgerRoutes } from './routes/ledger';
@@ -18,6 +19,7 @@ import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
 import { tradeRoutes } from './routes/trade';
+import { walletRoutes } from './routes/wallet';
 
 export interface AppOptions {
   db?: Db;
@@ -77,6 +79,8 @@ export function createApp({
   api.route('/', tradeRoutes(db, now));
   api.route('/', ledgerRoutes(db));
   api.route('/', popupRoutes(db));
+  api.route('/', walletRoutes(db));
+  api.route('/', avatarRoutes(db, publicOrigin));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));

@@ -56,6 +56,8 @@ export interface UserRow {
   mpinLockedUntil: number;
   /** The link token of the confirmation e-mail still waiting to be opened. */
   emailToken?: string | null;
+  /** Where the uploaded photo is served; none until one is uploaded. */
+  avatarUrl?: string | null;
 }
 
 export interface DeviceRow {

@@ -9,7 +9,7 @@ export function userJson(user: UserRow) {
     handle: user.handle,
     email: user.email,
     phone: user.phone,
-    avatar_url: null,
+    avatar_url: user.avatarUrl ?? null,
     account_type: user.accountType,
     business_name: user.businessName,
     country: user.country,

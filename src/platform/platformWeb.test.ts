@@ -2,7 +2,8 @@
 import { copied } from '@/platform/clipboard/fake';
 
 import { safeFileName } from './files/naming';
-import { tempFiles as webFiles } from './files/index.web';
+import { fileViewer as webViewer, tempFiles as webFiles } from './files/index.web';
+import { squareCrop } from './imagePicker/squareCrop';
 import { isHttpsLink } from './links/httpsOnly';
 import { links as webLinks } from './links/index.web';
 import { shareSheet as webShare } from './share/index.web';
@@ -17,6 +18,17 @@ describe('safeFileName', () => {
     ['///', 'file'],
   ])('keeps %p as %p', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('squareCrop', () => {
+  it.each([
+    [[3000, 2000], { x: 500, y: 0, side: 2000, size: 1024 }],
+    [[600, 900], { x: 0, y: 150, side: 600, size: 600 }],
+    [[1025, 1025], { x: 0, y: 0, side: 1025, size: 1024 }],
+    [[801, 800], { x: 0, y: 0, side: 800, size: 800 }],
+  ])('keeps the centred square of %p', ([width, height], crop) => {
+    expect(squareCrop(width, height, 1024)).toEqual(crop);
   });
 });
 
@@ -94,9 +106,13 @@ describe('in the browser', () => {
   });
 
   it.each([
-    ['shown', async () => undefined],
-    ['closed by the user', async () => Promise.reject(new DOMException('no', 'AbortError'))],
-  ])('shares through the browser sheet when it can (%s)', async (_, share) => {
+    ['shown', async () => undefined, 'shared'],
+    [
+      'closed by the user',
+      async () => Promise.reject(new DOMException('no', 'AbortError')),
+      'dismissed',
+    ],
+  ])('shares through the browser sheet when it can (%s)', async (_, share, expected) => {
     const calls: unknown[] = [];
     nav.canShare = () => true;
     nav.share = (data: unknown) => {
@@ -105,9 +121,15 @@ describe('in the browser', () => {
     };
     const file = await webFiles.write('card.png', new Uint8Array([1]));
     const outcome = await webShare.shareFile(file, { mimeType: 'image/png', subject: 'Receipt' });
-    expect(outcome).toBe('shared');
+    expect(outcome).toBe(expected);
     expect(calls).toEqual([expect.objectContaining({ title: 'Receipt' })]);
     expect(clicks).toEqual([]);
+  });
+
+  it('opens a file in a new tab of its own', async () => {
+    const file = await webFiles.write('statement-2026-03-12.csv', new TextEncoder().encode('a'));
+    expect(await webViewer.open(file, 'text/csv')).toBe(true);
+    expect(opened).toEqual([[file.uri, '_blank', 'noopener']]);
   });
 
   it('copies a text when the browser has no share sheet, and says so', async () => {

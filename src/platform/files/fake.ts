@@ -1,8 +1,8 @@
 import { safeFileName } from './naming';
-import type { TempFile, TempFiles } from './types';
+import type { FileViewer, TempFile, TempFiles } from './types';
 
 export { safeFileName } from './naming';
-export type { TempFile, TempFiles } from './types';
+export type { FileViewer, TempFile, TempFiles } from './types';
 
 /** A temporary directory in memory; `failNext` makes the next write or download throw. */
 export class FakeTempFiles implements TempFiles {
@@ -29,3 +29,15 @@ export class FakeTempFiles implements TempFiles {
 }
 
 export const tempFiles = new FakeTempFiles();
+
+/** A viewer that records what it was asked to open. */
+export class FakeFileViewer implements FileViewer {
+  opened: { file: TempFile; mimeType: string }[] = [];
+
+  async open(file: TempFile, mimeType: string): Promise<boolean> {
+    this.opened.push({ file, mimeType });
+    return true;
+  }
+}
+
+export const fileViewer = new FakeFileViewer();

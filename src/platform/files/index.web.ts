@@ -1,8 +1,8 @@
 import { safeFileName } from './naming';
-import type { TempFile, TempFiles } from './types';
+import type { FileViewer, TempFile, TempFiles } from './types';
 
 export { safeFileName } from './naming';
-export type { TempFile, TempFiles } from './types';
+export type { FileViewer, TempFile, TempFiles } from './types';
 
 // The browser has no file system for the app: a "file" is a blob behind an object URL, kept by
 // name so that writing the same name again replaces it.
@@ -26,5 +26,14 @@ export const tempFiles: TempFiles = {
     const response = await fetch(url, { headers: { ...headers } });
     if (!response.ok) throw new Error(`Download failed (${response.status}).`);
     return keep(name, await response.blob());
+  },
+};
+
+// The browser shows the file in a new tab: PDF in its own viewer, CSV as text.
+export const fileViewer: FileViewer = {
+  async open(file) {
+    if (typeof window.open !== 'function') return false;
+    window.open(file.uri, '_blank', 'noopener');
+    return true;
   },
 };

@@ -6,6 +6,12 @@ export interface TempFile {
   name: string;
 }
 
+/** Opens a file in the app the system picks for its type (a PDF reader, a spreadsheet). */
+export interface FileViewer {
+  /** False when the file could not be handed to a viewer. */
+  open(file: TempFile, mimeType: string): Promise<boolean>;
+}
+
 /** The app's temporary directory. */
 export interface TempFiles {
   /** Writes `bytes` as `name`, replacing any file of that name. */

@@ -7,11 +7,15 @@ export class FakeShareSheet implements ShareSheet {
   files: { file: TempFile; options: ShareFileOptions }[] = [];
   texts: { text: string; subject?: string }[] = [];
   failNext: Error | null = null;
+  /** What the next file share reports; 'shared' when unset. */
+  nextOutcome: ShareOutcome | null = null;
 
   async shareFile(file: TempFile, options: ShareFileOptions): Promise<ShareOutcome> {
     this.throwIfFailing();
     this.files.push({ file, options });
-    return 'shared';
+    const outcome = this.nextOutcome ?? 'shared';
+    this.nextOutcome = null;
+    return outcome;
   }
 
   async shareText(text: string, options: { subject?: string }): Promise<ShareOutcome> {

@@ -6,6 +6,7 @@ import type { ShareSheet } from './types';
 export type { ShareOutcome, ShareRect, ShareSheet } from './types';
 
 export const shareSheet: ShareSheet = {
+  // Android's chooser does not tell whether something was shared.
   async shareFile(file, { mimeType, subject, anchor }) {
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: subject, anchor });
     return 'shared';

@@ -30,6 +30,7 @@ export const shareSheet: ShareSheet = {
         await navigator.share({ files: [shared], title: subject });
       } catch (error) {
         if (!isCancel(error)) throw error;
+        return 'dismissed';
       }
       return 'shared';
     }

@@ -17,10 +17,11 @@ export interface ShareFileOptions {
 }
 
 /**
- * How a share ended: the system sheet was shown, or, in a browser without one, the file was
- * downloaded or the text copied instead.
+ * How a share ended: the system sheet was shown, the user closed it without sharing (only where
+ * the platform tells), or, in a browser without one, the file was downloaded or the text copied
+ * instead.
  */
-export type ShareOutcome = 'shared' | 'downloaded' | 'copied';
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 /** The system share sheet. Rejects when it cannot be opened. */
 export interface ShareSheet {

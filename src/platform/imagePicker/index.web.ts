@@ -1,0 +1,61 @@
+import { squareCrop } from './squareCrop';
+import type { ImagePicker } from './types';
+
+export type { ImagePicker, PickedImage } from './types';
+
+const MAX_SIDE = 1024;
+const JPEG_QUALITY = 0.85;
+
+/** Opens the browser's file chooser for one image; null when it is closed without one. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The picture could not be read.'));
+    image.src = uri;
+  });
+}
+
+// The browser has no crop screen: the centred square is kept, at most 1024 on a side.
+export const imagePicker: ImagePicker = {
+  async pickSquarePhoto() {
+    const file = await chooseFile();
+    if (!file) return null;
+    const source = URL.createObjectURL(file);
+    try {
+      const image = await loadImage(source);
+      const crop = squareCrop(image.naturalWidth, image.naturalHeight, MAX_SIDE);
+      if (crop.side === 0) throw new Error('The picture is empty.');
+      const canvas = document.createElement('canvas');
+      canvas.width = crop.size;
+      canvas.height = crop.size;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('The picture could not be cropped.');
+      context.drawImage(image, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
+      const blob = await new Promise<Blob | null>((done) =>
+        canvas.toBlob(done, 'image/jpeg', JPEG_QUALITY),
+      );
+      if (!blob) throw new Error('The picture could not be cropped.');
+      return { uri: URL.createObjectURL(blob), name: 'avatar.jpg', mimeType: 'image/jpeg' };
+    } finally {
+      URL.revokeObjectURL(source);
+    }
+  },
+};
