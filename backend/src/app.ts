@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
+import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
@@ -75,6 +76,7 @@ export function createApp({
   api.route('/', mpinRoutes(db, now));
   api.route('/', ledgerRoutes(db));
   api.route('/', popupRoutes(db));
+  api.route('/', activityRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));
