@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '@/core/api';
 import type { ActivityItem } from '@/models';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppCard } from '@/widgets/AppCard';
@@ -26,7 +25,7 @@ export function ActivityCard({ rows, error }: Props) {
         {failed && (
           <View style={[styles.error, rows !== undefined && rows.length > 0 && styles.errorAbove]}>
             <AppText style={AppType.body} color={color.danger} center>
-              {failureMessage(error, 'Could not load your recent activity.')}
+              Could not load your recent activity.
             </AppText>
           </View>
         )}
