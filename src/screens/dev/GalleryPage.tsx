@@ -8,6 +8,7 @@ import { Segmented } from '@/widgets/Segmented';
 import { ButtonsSection } from './ButtonsSection';
 import { ContainersSection } from './ContainersSection';
 import { FeedbackSection } from './FeedbackSection';
+import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
@@ -39,6 +40,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <ContainersSection />
       <FeedbackSection />
       <SharingSection />
+      <HomeWidgetsSection />
       <TypeSection />
       <IconsSection />
     </Screen>
