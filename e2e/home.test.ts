@@ -39,7 +39,7 @@ describe('home tab', () => {
       for (const label of ['Add money', 'Send', 'Receive', 'Convert']) {
         await page.getByRole('button', { name: label, exact: true }).first().waitFor();
       }
-      await page.getByText('Services', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'See all' }).waitFor();
       await page.getByLabel('Gift cards, not enabled').waitFor();
       await page.getByTestId('activity-row').first().waitFor();
       assert.equal(await page.getByText('Nothing yet. Add money to get started.').count(), 0);

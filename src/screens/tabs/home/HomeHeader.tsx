@@ -28,9 +28,12 @@ export function HomeHeader({ user, unread }: Props) {
         {user?.avatarUrl ? (
           <RemoteImage url={user.avatarUrl} fit="cover" />
         ) : (
-          <AppText style={AppType.titleSmall} color={accentInk(color.primary)}>
-            {initials(user?.displayName)}
-          </AppText>
+          // The button is named "Profile"; the letters are only its picture.
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <AppText style={AppType.titleSmall} color={accentInk(color.primary)}>
+              {initials(user?.displayName)}
+            </AppText>
+          </View>
         )}
       </Pressable>
       <View style={styles.texts}>
