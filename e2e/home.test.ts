@@ -59,6 +59,8 @@ describe('home tab', () => {
 
     await pill(page).click();
     await page.getByText('Show balance in').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-asset-sheet');
     await page.getByRole('button', { name: /Tether USD/ }).click();
     await page.getByText('Show balance in').waitFor({ state: 'detached' });
     assert.equal(await pill(page).getAttribute('aria-label'), 'Change asset, showing USDT');
@@ -82,6 +84,7 @@ describe('home tab', () => {
     await page.getByRole('tab', { name: 'Services' }).click();
     await page.waitForURL('**/services');
     await page.getByText('Everything your account can do.').waitFor();
+    await screenshot(page, 'services-tab');
     await page.getByRole('button', { name: /Gift cards/ }).click();
     await page
       .getByText('Gift cards is on your account, but there is no screen for it in the app yet.')

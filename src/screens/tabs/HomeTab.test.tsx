@@ -196,7 +196,7 @@ describe('HomeTab header', () => {
     await settle();
     expect(screen.getByText('Hi, Asha')).toBeOnTheScreen();
     expect(screen.getAllByText('@asha')).toHaveLength(2);
-    expect(screen.getByText('AM', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Profile, AM' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(screen.getByRole('button', { name: 'Help and support' }));
     expect(jest.mocked(push).mock.calls).toEqual([

@@ -17,23 +17,23 @@ interface Props {
 /** The avatar, the greeting with the handle, and the notifications and help buttons. */
 export function HomeHeader({ user, unread }: Props) {
   const { color, accentInk } = useTheme();
+  const hasPicture = Boolean(user?.avatarUrl);
+  const letters = initials(user?.displayName);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        // The name holds the letters shown, so the button can be asked for by what it shows.
+        accessibilityLabel={hasPicture ? 'Profile' : `Profile, ${letters}`}
         onPress={() => go('/profile')}
         style={[styles.avatar, { backgroundColor: color.brand100 }]}
       >
-        {user?.avatarUrl ? (
-          <RemoteImage url={user.avatarUrl} fit="cover" />
+        {hasPicture ? (
+          <RemoteImage url={user?.avatarUrl} fit="cover" />
         ) : (
-          // The button is named "Profile"; the letters are only its picture.
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <AppText style={AppType.titleSmall} color={accentInk(color.primary)}>
-              {initials(user?.displayName)}
-            </AppText>
-          </View>
+          <AppText style={AppType.titleSmall} color={accentInk(color.primary)}>
+            {letters}
+          </AppText>
         )}
       </Pressable>
       <View style={styles.texts}>
