@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
+import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
@@ -81,6 +82,7 @@ export function createApp({
   api.route('/', popupRoutes(db));
   api.route('/', walletRoutes(db));
   api.route('/', avatarRoutes(db, publicOrigin));
+  api.route('/', activityRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));

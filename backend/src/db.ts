@@ -1,3 +1,4 @@
+import { type NotificationRow, seedNotifications } from './activity';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
 
@@ -102,38 +103,41 @@ export const ASSETS: AssetRow[] = [
 ];
 
 const CATALOGUE: Omit<ServiceRow, 'enabled'>[] = [
-  service('payin', 'Add money', 'Money', 'Top up your wallet', 'arrow-down', '#0B4F4A'),
-  service('wallet_transfer', 'Send', 'Money', 'Send to a Kavrello user', 'paper-plane', '#1E6BFF'),
-  service('qr_pay', 'Scan & Pay', 'Money', 'Pay a code', 'qr-code', '#7A3FF2'),
-  service('payout', 'Withdraw', 'Money', 'To your bank account', 'bank', '#0B4F4A'),
-  service('fx', 'Convert', 'Money', 'Between your wallets', 'arrows-left-right', '#C2410C'),
-  service('split_bills', 'Split bills', 'Money', 'Share a bill', 'users-three', '#0E7490'),
-  service('disputes', 'Disputes', 'Money', 'Raise a dispute', 'warning', '#B91C1C'),
-  service('dmt', 'Bank transfer', 'Transfers', 'Send to any bank', 'bank', '#1E6BFF'),
-  service('imt', 'International', 'Transfers', 'Send abroad', 'globe', '#0E7490'),
-  service('usdt', 'USDT', 'Crypto', 'Hold and send USDT', 'currency-circle-dollar', '#26A17B'),
-  service('fixed_deposit', 'Fixed deposit', 'Invest', 'Earn interest', 'piggy-bank', '#0B4F4A'),
-  service('metals', 'Gold & Silver', 'Invest', 'Buy by the gram', 'coins', '#B7791F'),
-  service('k_coin', 'K Coin', 'Invest', 'The Kavrello coin', 'coin', '#7A3FF2'),
-  service('merchant_api', 'Merchant API', 'Business', 'API keys and webhook', 'code', '#334155'),
-  service('payment_links', 'Payment links', 'Business', 'Collect with a link', 'link', '#1E6BFF'),
+  service('payin', 'Add money', 'Money', 'Top up your wallet', 'ArrowDownLeft', '#0B4F4A'),
   service(
-    'credit_book',
-    'Credit book',
-    'Business',
-    'Customers and suppliers',
-    'book-open',
-    '#C2410C',
+    'wallet_transfer',
+    'Send',
+    'Money',
+    'Send to a Kavrello user',
+    'PaperPlaneTilt',
+    '#1E6BFF',
   ),
-  service('reminders', 'Reminders', 'Tools', 'Never miss a due date', 'alarm', '#0E7490'),
-  service('contacts', 'Contacts', 'Tools', 'People you pay', 'address-book', '#334155'),
-  service('doclocker', 'Document locker', 'Tools', 'Keep documents safe', 'lock-key', '#0B4F4A'),
+  service('qr_pay', 'Scan & Pay', 'Money', 'Pay a code', 'QrCode', '#7A3FF2'),
+  service('payout', 'Withdraw', 'Money', 'To your bank account', 'ArrowUpRight', '#0B4F4A'),
+  // No screen in the app for it yet: the grid shows it locked.
+  service('gift_cards', 'Gift cards', 'Money', 'Send a gift card', 'Gift', '#DB2777'),
+  service('fx', 'Convert', 'Money', 'Between your wallets', 'CurrencyCircleDollar', '#C2410C'),
+  service('split_bills', 'Split bills', 'Money', 'Share a bill', 'UsersThree', '#0E7490'),
+  service('disputes', 'Disputes', 'Money', 'Raise a dispute', 'ShieldWarning', '#B91C1C'),
+  service('dmt', 'Bank transfer', 'Transfers', 'Send to any bank', 'Bank', '#1E6BFF'),
+  service('imt', 'International', 'Transfers', 'Send abroad', 'GlobeHemisphereEast', '#0E7490'),
+  service('usdt', 'USDT', 'Crypto', 'Hold and send USDT', 'Coin', '#26A17B'),
+  service('fixed_deposit', 'Fixed deposit', 'Invest', 'Earn interest', 'Vault', '#0B4F4A'),
+  service('metals', 'Gold & Silver', 'Invest', 'Buy by the gram', 'Medal', '#B7791F'),
+  service('k_coin', 'K Coin', 'Invest', 'The Kavrello coin', 'TrendUp', '#7A3FF2'),
+  service('invoices', 'Invoices', 'Business', 'Bill your customers', 'Receipt', '#0B4F4A'),
+  service('merchant_api', 'Merchant API', 'Business', 'API keys and webhook', 'Plugs', '#334155'),
+  service('payment_links', 'Payment links', 'Business', 'Collect with a link', 'Link', '#1E6BFF'),
+  service('credit_book', 'Credit book', 'Business', 'Customers and suppliers', 'Book', '#C2410C'),
+  service('reminders', 'Reminders', 'Tools', 'Never miss a due date', 'Notebook', '#0E7490'),
+  service('contacts', 'Contacts', 'Tools', 'People you pay', 'UsersThree', '#334155'),
+  service('doclocker', 'Document locker', 'Tools', 'Keep documents safe', 'FileText', '#0B4F4A'),
   {
-    ...service('recharge', 'Recharge', 'Tools', 'Mobile and DTH', 'device-mobile', '#7A3FF2'),
+    ...service('recharge', 'Recharge', 'Tools', 'Mobile and DTH', 'Ticket', '#7A3FF2'),
     coming_soon: true,
   },
   {
-    ...service('travel', 'Travel', 'Tools', 'Flights and hotels', 'airplane', '#1E6BFF'),
+    ...service('travel', 'Travel', 'Tools', 'Flights and hotels', 'AirplaneTilt', '#1E6BFF'),
     coming_soon: true,
   },
 ];
@@ -150,10 +154,11 @@ function service(
 }
 
 const PERSONAL_SERVICES = CATALOGUE.map((s) => s.key).filter(
-  (k) => !['merchant_api', 'payment_links'].includes(k),
+  (k) => !['merchant_api', 'payment_links', 'invoices'].includes(k),
 );
 const BUSINESS_SERVICES = [
   'payin',
+  'invoices',
   'payment_links',
   'merchant_api',
   'credit_book',
@@ -191,6 +196,7 @@ export class Db {
   ledger: LedgerRow[] = [];
   disputes: DisputeRow[] = [];
   popups: PopupRow[] = [];
+  notifications: NotificationRow[] = [];
   /** Answers already given, by user and idempotency key. */
   idempotent = new Map<string, { status: number; body: unknown }>();
   private nextIds = new Map<string, number>();
@@ -310,6 +316,7 @@ export function createDb(): Db {
     active: true,
   });
   seedLedger(db, asha.id);
+  seedNotifications(db, asha.id);
   // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
   if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);
   return db;

@@ -1,9 +1,16 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { Text as ReactNativeText } from 'react-native';
 
 import { User } from '@/models';
 import { sessionNotifier } from '@/state/session';
 
 import { RootStack } from './RootStack';
+
+// The home tab loads its own data; here only which page the shell picks matters.
+jest.mock('@/screens/tabs/HomeTab', () => {
+  const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
+  return { HomeTab: () => <Text>HomeTab</Text> };
+});
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const routes = {

@@ -8,6 +8,7 @@ import { Segmented } from '@/widgets/Segmented';
 import { ButtonsSection } from './ButtonsSection';
 import { ContainersSection } from './ContainersSection';
 import { FeedbackSection } from './FeedbackSection';
+import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
@@ -43,6 +44,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <FeedbackSection />
       <SharingSection />
       <TradeSection />
+      <HomeWidgetsSection />
       <TypeSection />
       <IconsSection />
     </Screen>

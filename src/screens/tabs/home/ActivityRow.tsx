@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatAmount, relativeTime } from '@/core/format';
+import type { ActivityItem } from '@/models';
+import { AppType, fixedColors, useTheme } from '@/theme';
+import { AppText } from '@/widgets/AppText';
+import { AssetIcon } from '@/widgets/AssetIcon';
+import { showTransactionSheet } from '@/widgets/transactionSheet/TransactionSheet';
+
+const MINUS = '\u2212';
+
+/** One line of the Recent card; a tap opens its transaction. */
+export function ActivityRow({ item, last }: { item: ActivityItem; last: boolean }) {
+  const { color } = useTheme();
+  const isCredit = item.direction === 'credit';
+  const subtitle = item.subtitle ?? relativeTime(item.createdAt);
+  return (
+    <Pressable
+      testID="activity-row"
+      accessibilityRole="button"
+      onPress={() => void showTransactionSheet(item.id)}
+      android_ripple={{ color: color.ink50 }}
+      style={({ pressed }) => [
+        styles.row,
+        !last && { borderBottomWidth: 0.5, borderBottomColor: color.ink200 },
+        pressed && { backgroundColor: color.ink50 },
+      ]}
+    >
+      <AssetIcon code={item.asset} size={38} />
+      <View style={styles.texts}>
+        <AppText style={AppType.bodyStrong} maxLines={1}>
+          {item.title}
+        </AppText>
+        {subtitle !== '' && (
+          <AppText style={AppType.caption} color={color.ink500} maxLines={1}>
+            {subtitle}
+          </AppText>
+        )}
+      </View>
+      <AppText
+        style={AppType.figureSmall}
+        tabular
+        color={isCredit ? fixedColors.success : color.ink800}
+      >
+        {(isCredit ? '+' : MINUS) + formatAmount(item.amount, item.asset)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  texts: { flex: 1, marginHorizontal: 12 },
+});
