@@ -10,7 +10,8 @@ export function userJson(user: UserRow) {
     email: user.email,
     phone: user.phone,
     avatar_url: user.avatarUrl ?? null,
-    account_type: user.accountType,
+    // The API names a business account "merchant".
+    account_type: user.accountType === 'business' ? 'merchant' : 'personal',
     business_name: user.businessName,
     country: user.country,
     kyc_status: user.kycStatus,

@@ -134,7 +134,7 @@ describe('POST /auth/register', () => {
     });
     const { data } = await res.json();
     expect(data.wallets.map((w: { asset: string }) => w.asset)).toEqual(['INR']);
-    expect(data.user).toMatchObject({ account_type: 'business', display_name: 'Meera Crafts' });
+    expect(data.user).toMatchObject({ account_type: 'merchant', display_name: 'Meera Crafts' });
     const enabled = data.user.services
       .filter((s: { enabled: boolean }) => s.enabled)
       .map((s: { key: string }) => s.key);
