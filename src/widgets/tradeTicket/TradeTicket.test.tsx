@@ -98,6 +98,7 @@ const amountField = () => screen.getByLabelText(/^Amount to/);
 const type = (text: string) => fireEvent.changeText(amountField(), text);
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tapSide = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const quoteCard = () => screen.queryByText('YOUR QUOTE');
 
 async function priced(amount = '1000') {
   type(amount);
@@ -177,24 +178,54 @@ describe('pricing', () => {
     await elapse(13_000);
     expect(screen.getByText('1s')).toBeTruthy();
     await elapse(1000);
-    expect(screen.queryByText('Your quote')).toBeNull();
+    expect(quoteCard()).toBeNull();
     expect(screen.queryByText('0s')).toBeNull();
     expect(screen.getByRole('button', { name: 'Get a price' })).toBeEnabled();
     expect(amountField().props.value).toBe('1000');
   });
 
-  it('drops an answer that arrives after the amount or the side changed', async () => {
-    for (const change of [() => type('2000'), () => tapSide('Sell')]) {
-      const late = deferred();
-      setup({ quote: () => late.promise });
-      await priced();
-      change();
-      late.release(okReply(quoteJson()));
-      await elapse(0);
-      expect(screen.queryByText('Your quote')).toBeNull();
-      await elapse(30_000);
-      screen.unmount();
-    }
+  it('keeps the quote through keystrokes the field refuses', async () => {
+    setup();
+    await priced('1000');
+    for (const refused of ['1000.123', '1000a', '-1000']) type(refused);
+    expect(amountField().props.value).toBe('1000');
+    expect(quoteCard()).toBeTruthy();
+    expect(screen.getByText('30s')).toBeTruthy();
+  });
+
+  it('stops the countdown when the ticket goes away', async () => {
+    setup();
+    const idle = jest.getTimerCount();
+    await priced();
+    screen.unmount();
+    await elapse(2000);
+    expect(jest.getTimerCount()).toBe(idle);
+  });
+
+  it.each([
+    ['shows a slow answer when nothing changed', () => undefined, true],
+    ['drops it when the amount changed', () => type('2000'), false],
+    ['drops it when the side changed', () => tapSide('Sell'), false],
+  ])('%s while the price was asked for', async (_name, change, isShown) => {
+    const late = deferred();
+    const { sent } = setup({ quote: () => late.promise });
+    await priced();
+    change();
+    late.release(okReply(quoteJson()));
+    await elapse(0);
+    expect(sent('/k-coin/quote')).toHaveLength(1);
+    expect(quoteCard() !== null).toBe(isShown);
+  });
+
+  it('drops the failure of a price asked for before the amount changed', async () => {
+    const late = deferred();
+    setup({ quote: () => late.promise });
+    await priced();
+    type('2000');
+    late.release(failReply(422, 'amount_too_small', 'Too small.'));
+    await elapse(0);
+    expect(screen.queryByText('Too small.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Get a price' })).toBeEnabled();
   });
 
   it.each([
@@ -280,7 +311,7 @@ describe('ordering', () => {
     // A second price is a second review.
     await elapse(500);
     replies = [];
-    type('1000');
+    type('2000');
     tap('Get a price');
     await elapse(0);
     await openSheetAndType();

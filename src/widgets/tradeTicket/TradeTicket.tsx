@@ -138,6 +138,13 @@ export function TradeTicket({
   };
 
   const editAmount = (text: string) => {
+    // A keystroke the field refused leaves the amount, and so its price, as they were.
+    if (text === amount) return;
+    dropQuote();
+    setAmount(text);
+  };
+
+  const fill = (text: string) => {
     dropQuote();
     setAmount(text);
   };
@@ -239,7 +246,7 @@ export function TradeTicket({
             <PresetChip
               key={`${i}-${chip.label}`}
               label={chip.label}
-              onTap={() => editAmount(chip.value)}
+              onTap={() => fill(chip.value)}
             />
           ))}
         </View>
