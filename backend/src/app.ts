@@ -14,6 +14,7 @@ import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { popupRoutes } from './routes/popups';
 import { publicRoutes } from './routes/public';
+import { qrRoutes } from './routes/qr';
 import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
@@ -75,6 +76,7 @@ export function createApp({
   api.route('/', mpinRoutes(db, now));
   api.route('/', ledgerRoutes(db));
   api.route('/', popupRoutes(db));
+  api.route('/', qrRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));
