@@ -65,5 +65,5 @@ export function CodeScanner({ torchOn, onCodes, onStarted, onFailed, style }: Co
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: 'black' },
 });

@@ -175,5 +175,5 @@ export function CodeScanner({ torchOn, onCodes, onStarted, onFailed, style }: Co
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
 });
