@@ -6,6 +6,7 @@ import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 
 import { ButtonsSection } from './ButtonsSection';
+import { CodesSection } from './CodesSection';
 import { ContainersSection } from './ContainersSection';
 import { FeedbackSection } from './FeedbackSection';
 import { IconsSection } from './IconsSection';
@@ -39,6 +40,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <ContainersSection />
       <FeedbackSection />
       <SharingSection />
+      <CodesSection />
       <TypeSection />
       <IconsSection />
     </Screen>
