@@ -86,7 +86,7 @@ describe('code scanner without a camera', () => {
     await openScanner(page, 'dev_e2escan2');
     await page.getByTestId('camera-prompt').waitFor({ timeout: 20_000 });
     await screenshot(page, 'scan-no-camera');
-    await page.getByRole('button', { name: 'Show my QR instead' }).first().click();
+    await page.getByRole('button', { name: 'Show my QR instead' }).click();
     await page.waitForURL('**/money/receive', { timeout: 20_000 });
   });
 });

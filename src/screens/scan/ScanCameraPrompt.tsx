@@ -26,11 +26,10 @@ const texts: Readonly<Record<ScannerFailure, { title: string; body: string; acti
 interface Props {
   failure: ScannerFailure;
   onRetry: () => void;
-  onShowMine: () => void;
 }
 
 /** Why the camera is not running, with the way to start it again. */
-export function ScanCameraPrompt({ failure, onRetry, onShowMine }: Props) {
+export function ScanCameraPrompt({ failure, onRetry }: Props) {
   const text = texts[failure];
   return (
     <View style={styles.column} testID="camera-prompt">
@@ -43,8 +42,6 @@ export function ScanCameraPrompt({ failure, onRetry, onShowMine }: Props) {
       </AppText>
       <View style={styles.gap32} />
       <AppButton label={text.action} variant="onDark" onPressed={onRetry} />
-      <View style={styles.gap10} />
-      <AppButton label="Show my QR instead" variant="ghost" onPressed={onShowMine} />
     </View>
   );
 }
@@ -53,5 +50,4 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', paddingHorizontal: 32, alignItems: 'center' },
   gap12: { height: 12 },
   gap32: { height: 32 },
-  gap10: { height: 10 },
 });

@@ -208,7 +208,7 @@ describe('ScanScreen: camera, torch and ways out', () => {
       expect(cameraPermissions.requests).toBe(0);
       expect(fakeCamera.starts).toBe(2);
       fakeCamera.fail(failure);
-      fireEvent.press(screen.getAllByRole('button', { name: 'Show my QR instead' })[0]);
+      press('Show my QR instead');
       expect(pushReplacement).toHaveBeenCalledWith('/money/receive');
     },
   );

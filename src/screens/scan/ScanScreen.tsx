@@ -147,11 +147,7 @@ export function ScanScreen() {
       </View>
       <View style={styles.middle}>
         {camera.phase === 'failed' ? (
-          <ScanCameraPrompt
-            failure={camera.failure}
-            onRetry={() => void retryCamera()}
-            onShowMine={showMine}
-          />
+          <ScanCameraPrompt failure={camera.failure} onRetry={() => void retryCamera()} />
         ) : (
           <>
             <ScanFrame />
