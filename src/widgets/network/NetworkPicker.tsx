@@ -23,7 +23,7 @@ export function NetworkPicker({ networks, chain, onSelected, enabled = true }: P
   const { color } = useTheme();
   if (networks.length < 2) return null;
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} role="radiogroup">
       {networks.map((network, index) => {
         const code = networkChain(network);
         const isChosen = chain !== null && code === chain;
@@ -31,9 +31,10 @@ export function NetworkPicker({ networks, chain, onSelected, enabled = true }: P
         return (
           <Pressable
             key={`${index}-${code}`}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked: isChosen, disabled: !enabled }}
+            role="radio"
+            aria-label={label}
+            aria-checked={isChosen}
+            aria-disabled={!enabled}
             disabled={!enabled}
             // A network without a chain code cannot be chosen.
             onPress={code ? () => onSelected(code) : undefined}
