@@ -24,3 +24,6 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 // Keyboard keys and the focus are played and read through fakes.
 jest.mock('@/platform/hardwareKeys', () => jest.requireActual('@/platform/hardwareKeys/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
+
+// The camera is driven by the test: permissions, frames with codes, start and failures.
+jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/fake'));

@@ -19,7 +19,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
 }
 
-export async function launch(): Promise<Browser> {
+/** Launches Chromium; `extraArgs` are added to the usual flags (a fake camera, say). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -30,6 +31,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -51,10 +53,12 @@ export async function phone(
  * One browser for the tests of the enclosing suite, launched before them and closed after them.
  * Returns how to open a phone-sized page in it.
  */
-export function suitePhones(): (colorScheme?: 'light' | 'dark') => Promise<Page> {
+export function suitePhones(
+  extraArgs: readonly string[] = [],
+): (colorScheme?: 'light' | 'dark') => Promise<Page> {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launch();
+    browser = await launch(extraArgs);
   });
   after(async () => {
     await browser?.close();

@@ -16,6 +16,7 @@ import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { popupRoutes } from './routes/popups';
 import { publicRoutes } from './routes/public';
+import { qrRoutes } from './routes/qr';
 import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
@@ -83,6 +84,7 @@ export function createApp({
   api.route('/', walletRoutes(db));
   api.route('/', avatarRoutes(db, publicOrigin));
   api.route('/', activityRoutes(db));
+  api.route('/', qrRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));

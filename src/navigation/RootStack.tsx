@@ -13,7 +13,7 @@ import type {
 // Ease-out cubic on the way up; the way down runs the same curve backwards.
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 
-/** The scanner rises from one page height below its place to its place. */
+/** The camera pages rise from one page height below their place to their place. */
 const slideUp: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
     transform: [
@@ -51,6 +51,7 @@ export function RootStack() {
       screenLayout={({ children, route }) => <RouteFrame route={route}>{children}</RouteFrame>}
     >
       <Stack.Screen name="scan" options={slideUpPage} />
+      <Stack.Screen name="scan-address" options={slideUpPage} />
     </Stack>
   );
 }

@@ -55,6 +55,7 @@ function start(initial: GateState, initialUrl: string) {
       index: page('Splash'),
       lock: page('Lock'),
       scan: page('Scan'),
+      'scan-address': page('Scan address'),
       'auth/welcome': page('Welcome'),
       'auth/verify-email': page('Verify'),
       'auth/set-pin': page('Set PIN'),

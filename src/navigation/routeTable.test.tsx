@@ -36,6 +36,7 @@ jest.mock('@/screens/business/BusinessFeedScreen', () => mockScreen('BusinessFee
 const routes = {
   _layout: () => <RootStack />,
   scan: require('../../app/scan'),
+  'scan-address': require('../../app/scan-address'),
   'tools/credit-book/party': require('../../app/tools/credit-book/party'),
   'tools/credit-book/[id]/index': require('../../app/tools/credit-book/[id]/index'),
   'tools/credit-book/[id]/report': require('../../app/tools/credit-book/[id]/report'),

@@ -19,6 +19,7 @@ const routes = {
   '(shell)/home': require('../../app/(shell)/home'),
   '(shell)/reports': require('../../app/(shell)/reports'),
   scan: require('../../app/scan'),
+  'scan-address': require('../../app/scan-address'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

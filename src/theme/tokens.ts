@@ -124,6 +124,12 @@ export const fixedColors = {
   choiceTeal: '#137F70',
   /** The round close button over an announcement's picture: black at 54 %. */
   popupClose: '#0000008A',
+  /** Camera pages before the preview shows. */
+  black: '#000000',
+  /** The camera pages' header buttons over the preview: black at 40 %. */
+  scanButtonIdle: '#00000066',
+  /** A switch over the preview that cannot be used: white at 40 %. */
+  scanIconOff: '#FFFFFF66',
 } as const;
 
 export type FixedColors = typeof fixedColors;

@@ -6,6 +6,7 @@ import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 
 import { ButtonsSection } from './ButtonsSection';
+import { CodesSection } from './CodesSection';
 import { ContainersSection } from './ContainersSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
@@ -45,6 +46,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <SharingSection />
       <TradeSection />
       <HomeWidgetsSection />
+      <CodesSection />
       <TypeSection />
       <IconsSection />
     </Screen>

@@ -1,0 +1,5 @@
+import { AddressScannerPage } from '@/widgets/network/AddressScannerPage';
+
+export default function ScanAddressRoute() {
+  return <AddressScannerPage />;
+}

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+
+/**
+ * A one-frame Y4M video of a QR code, black on white, which Chromium's fake camera plays in a
+ * loop.
+ */
+function qrVideo(text: string): string {
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const scale = Math.floor((HEIGHT * 0.8) / modules.size);
+  const left = Math.floor((WIDTH - modules.size * scale) / 2);
+  const top = Math.floor((HEIGHT - modules.size * scale) / 2);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  for (let y = 0; y < modules.size * scale; y++) {
+    for (let x = 0; x < modules.size * scale; x++) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) {
+        luma[(top + y) * WIDTH + left + x] = 16;
+      }
+    }
+  }
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const file = join(mkdtempSync(join(tmpdir(), 'kavrello-scan-')), 'code.y4m');
+  writeFileSync(file, Buffer.concat([header, luma, chroma]));
+  return file;
+}
+
+/** Signed in and unlocked on the home tab, then the tab bar's scan button. */
+async function openScanner(page: Page, deviceUid: string): Promise<void> {
+  await storeSession(page, {
+    identifier: 'asha@kavrello.test',
+    password: 'Kavrello@2026',
+    deviceUid,
+  });
+  await page.goto(webUrl);
+  await page.waitForURL('**/lock', { timeout: 40_000 });
+  await typePin(page, '1234');
+  await page.waitForURL('**/home', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Scan and pay' }).click();
+  await page.waitForURL('**/scan', { timeout: 20_000 });
+}
+
+describe('code scanner with a camera', () => {
+  const code = 'kavrello://pay?to=ravitraders&amount=150050&asset=INR';
+  const openPhone = suitePhones([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${qrVideo(code)}`,
+  ]);
+
+  it('reads the code in the camera picture and opens the send page with its query', async () => {
+    const page = await openPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openScanner(page, 'dev_e2escan1');
+    await page.waitForURL('**/money/send?**', { timeout: 30_000 });
+    const url = new URL(page.url());
+    assert.equal(url.pathname, '/money/send');
+    assert.equal(url.search, '?handle=ravitraders&amount=1500.5&asset=INR');
+    await page.getByText('SendScreen').waitFor();
+    await screenshot(page, 'scan-send-page');
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('code scanner without a camera', () => {
+  // Chromium's camera is refused outright, as on a machine without one or a blocked site.
+  const openPhone = suitePhones([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream=device-count=0',
+  ]);
+
+  it('says the camera did not start and still offers "Show my QR instead"', async () => {
+    const page = await openPhone();
+    await openScanner(page, 'dev_e2escan2');
+    await page.getByTestId('camera-prompt').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'scan-no-camera');
+    await page.getByRole('button', { name: 'Show my QR instead' }).click();
+    await page.waitForURL('**/money/receive', { timeout: 20_000 });
+  });
+});
