@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, outbox, storeSession, suitePhones, typePin, webUrl } from './browser';
+import { apiUrl, appApiUrl, outbox, storeSession, suitePhones, typePin, webUrl } from './browser';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -331,7 +331,7 @@ describe('accessibility', () => {
         deviceUid: 'dev_e2ea11y3',
       });
       await page.evaluate((mode) => sessionStorage.setItem('kavrello.theme.mode', mode), scheme);
-      await page.route(`${apiUrl}/**`, (route) => route.abort('connectionrefused'));
+      await page.route(`${appApiUrl}/**`, (route) => route.abort('connectionrefused'));
       await page.reload();
       await page.getByRole('heading', { name: 'Could not reach the server' }).waitFor({
         timeout: 30_000,

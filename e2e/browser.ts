@@ -5,7 +5,10 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+/** This lane's demo backend, for calls made from the tests. */
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+/** The backend address built into the web app; pages reach `apiUrl` through it. */
+export const appApiUrl = process.env.E2E_APP_API_URL ?? apiUrl;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -46,6 +49,11 @@ export async function phone(
     colorScheme,
     hasTouch: true,
   });
+  if (appApiUrl !== apiUrl) {
+    await context.route(`${appApiUrl}/**`, (route) =>
+      route.continue({ url: apiUrl + route.request().url().slice(appApiUrl.length) }),
+    );
+  }
   return context.newPage();
 }
 

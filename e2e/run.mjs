@@ -1,4 +1,5 @@
 // Builds the web app against a fresh demo backend, serves both on loopback and runs the browser tests.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,27 +29,69 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+// Test files run in lanes side by side. Each lane has a demo backend of its own, so journeys in
+// different lanes never share accounts, balances or PIN lock-outs; within a lane files run one at
+// a time. The build knows one backend address: the lane's browser pages are routed to its own.
+const only = process.argv.slice(2);
+const files = only.length
+  ? only
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `e2e/${f}`);
+const lanes = Math.max(1, Math.min(files.length, Number(process.env.E2E_LANES) || 4));
+
 // The seeded announcement would cover the home tab of every journey; its own test puts one up.
-const backend = startBackend(apiPort, { DEMO_POPUP: 'off' });
+const backendEnv = { DEMO_POPUP: 'off' };
+const backends = [{ origin: apiOrigin, child: startBackend(apiPort, backendEnv) }];
+for (let i = 1; i < lanes; i += 1) {
+  const port = await freePort();
+  backends.push({ origin: `http://127.0.0.1:${port}`, child: startBackend(port, backendEnv) });
+}
 const web = await serveStatic(dist, webPort);
+
+function runFile(file, backend) {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', file], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+        E2E_API_URL: backend,
+        E2E_APP_API_URL: apiOrigin,
+      },
+    });
+    // A file's report is printed whole when it ends, so lanes do not interleave.
+    const out = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.stderr.on('data', (chunk) => out.push(chunk));
+    child.on('exit', (code) => {
+      process.stdout.write(`\n=== ${file} (${code === 0 ? 'passed' : 'FAILED'})\n`);
+      process.stdout.write(Buffer.concat(out));
+      done(code ?? 1);
+    });
+  });
+}
+
 let code = 1;
 try {
-  await waitFor(`${apiOrigin}/api/v1/bootstrap`);
-  const files = readdirSync('e2e')
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `e2e/${f}`);
-  const only = process.argv.slice(2);
-  const tests = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : files)],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_API_URL: apiOrigin },
-    },
+  await Promise.all(backends.map((b) => waitFor(`${b.origin}/api/v1/bootstrap`)));
+  const queue = [...files];
+  const failed = [];
+  await Promise.all(
+    backends.map(async ({ origin }) => {
+      for (let file = queue.shift(); file; file = queue.shift()) {
+        if ((await runFile(file, origin)) !== 0) failed.push(file);
+      }
+    }),
   );
-  code = await new Promise((done) => tests.on('exit', (c) => done(c ?? 1)));
+  process.stdout.write(
+    failed.length
+      ? `\n${failed.length} of ${files.length} files failed: ${failed.join(', ')}\n`
+      : `\nAll ${files.length} files passed in ${lanes} lanes.\n`,
+  );
+  code = failed.length ? 1 : 0;
 } finally {
-  backend.kill();
+  for (const b of backends) b.child.kill();
   web.close();
 }
 process.exit(code);

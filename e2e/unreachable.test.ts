@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { appApiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
 
 describe('a start that cannot reach the backend', () => {
   const openPhone = suitePhones();
@@ -21,7 +21,7 @@ describe('a start that cannot reach the backend', () => {
       await page.evaluate((mode) => sessionStorage.setItem('kavrello.theme.mode', mode), scheme);
 
       // The browser can no longer reach the backend at all.
-      await page.route(`${apiUrl}/**`, (route) => route.abort('connectionrefused'));
+      await page.route(`${appApiUrl}/**`, (route) => route.abort('connectionrefused'));
       await page.reload();
       await page.getByText('Could not reach the server').waitFor({ timeout: 30_000 });
       assert.equal(new URL(page.url()).pathname, '/unreachable');
@@ -30,7 +30,7 @@ describe('a start that cannot reach the backend', () => {
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByText('Still no answer from the server.').waitFor();
 
-      await page.unroute(`${apiUrl}/**`);
+      await page.unroute(`${appApiUrl}/**`);
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByText('Enter your PIN').waitFor({ timeout: 15_000 });
       assert.equal(new URL(page.url()).pathname, '/lock');
