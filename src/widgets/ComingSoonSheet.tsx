@@ -36,10 +36,18 @@ export function ComingSoonSheet({ label, onClose }: { label: string; onClose: ()
   );
 }
 
-/** Opens the "Coming soon" sheet for a tile; nothing waits for it. */
+let isShown = false;
+
+/** Opens the "Coming soon" sheet for a tile, unless one is already up; nothing waits for it. */
 export function showComingSoon(label: string): void {
+  if (isShown) return;
+  isShown = true;
   haptics.selection();
-  void openSheet<void>(({ close }) => <ComingSoonSheet label={label} onClose={() => close()} />);
+  void openSheet<void>(({ close }) => (
+    <ComingSoonSheet label={label} onClose={() => close()} />
+  )).finally(() => {
+    isShown = false;
+  });
 }
 
 const styles = StyleSheet.create({

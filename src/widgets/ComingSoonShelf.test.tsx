@@ -56,9 +56,13 @@ describe('ComingSoonShelf', () => {
   it("answers a tap with the tile's sheet, which sends nothing and closes on Got it", async () => {
     const request = jest.spyOn(api, 'request');
     show();
+    // A quick double tap, on one tile or two, opens one sheet.
     fireEvent.press(screen.getByRole('button', { name: 'Power' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Power' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gas' }));
     await settle();
     expect(haptics.selection).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('modal-dialog', { includeHiddenElements: true })).toHaveLength(1);
     const sheet = screen.getByTestId('modal-dialog');
     expect(within(sheet).getByRole('heading', { name: 'Power' })).toBeOnTheScreen();
     expect(
@@ -70,5 +74,9 @@ describe('ComingSoonShelf', () => {
     await settle();
     expect(screen.queryByTestId('modal-dialog')).toBeNull();
     expect(request).not.toHaveBeenCalled();
+    // Once it has closed, the next tap opens a sheet again.
+    fireEvent.press(screen.getByRole('button', { name: 'Gas' }));
+    await settle();
+    expect(within(screen.getByTestId('modal-dialog')).getByRole('heading', { name: 'Gas' }));
   });
 });

@@ -1,5 +1,6 @@
 import * as Picker from 'expo-image-picker';
 
+import { safeFileName } from '../files/naming';
 import type { ImagePicker } from './types';
 
 export type { ImagePicker, PickedImage } from './types';
@@ -18,7 +19,8 @@ export const imagePicker: ImagePicker = {
     if (!asset) return null;
     return {
       uri: asset.uri,
-      name: asset.fileName ?? 'avatar.jpg',
+      // The gallery's own name travels in the upload, kept to safe characters.
+      name: safeFileName(asset.fileName ?? 'avatar.jpg'),
       mimeType: asset.mimeType ?? 'image/jpeg',
     };
   },

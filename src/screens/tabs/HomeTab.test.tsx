@@ -243,8 +243,11 @@ describe('HomeTab balance card', () => {
     setup({ wallets });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Change asset, showing INR' }));
+    const pill = screen.getByRole('button', { name: 'Change asset, showing INR' });
+    fireEvent.press(pill);
+    fireEvent.press(pill);
     await settle();
+    expect(screen.getAllByTestId('modal-dialog', { includeHiddenElements: true })).toHaveLength(1);
     const sheet = screen.getByTestId('modal-dialog');
     expect(within(sheet).getByRole('heading', { name: 'Show balance in' })).toBeOnTheScreen();
     expect(within(sheet).getByRole('button', { name: /Indian Rupee/ })).toBeSelected();
@@ -352,8 +355,11 @@ describe('HomeTab recent activity', () => {
       routes: { 'GET /wallet/ledger/1003': ok({ id: 1003, reference_label: 'Paid @meera' }) },
     });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /Paid @meera/ }));
+    const row = screen.getByRole('button', { name: /Paid @meera/ });
+    fireEvent.press(row);
+    fireEvent.press(row);
     await settle();
+    expect(screen.getAllByTestId('modal-dialog', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByTestId('modal-dialog')).toHaveProp('aria-label', 'Transaction');
     expect(backend.calls('GET /wallet/ledger/1003')).toHaveLength(1);
   });

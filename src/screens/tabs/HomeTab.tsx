@@ -10,6 +10,8 @@ import { usePopupAnnouncement } from '@/widgets/popup/usePopupAnnouncement';
 import { QuickActions } from '@/widgets/QuickActions';
 import { Screen } from '@/widgets/Screen';
 import { SectionLabel } from '@/widgets/SectionLabel';
+import { showTransactionSheet } from '@/widgets/transactionSheet/TransactionSheet';
+import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { ActivityCard } from './home/ActivityCard';
 import { pickAsset } from './home/AssetSheet';
@@ -35,6 +37,7 @@ export function HomeTab() {
   const [hideBalance, setHideBalance] = useState(true);
   const [chosenAsset, setChosenAsset] = useState<string | undefined>(undefined);
   const isMounted = useMounted();
+  const once = useOneAtATime();
 
   const user = session.user;
   const wallets = session.visibleWallets;
@@ -43,10 +46,12 @@ export function HomeTab() {
   const isMerchant = user?.accountType === 'merchant';
   const services = homeServices(session.services, isMerchant);
 
-  const changeAsset = async () => {
-    const picked = await pickAsset(wallets, currentAsset);
-    if (picked !== undefined && isMounted()) setChosenAsset(picked);
-  };
+  const changeAsset = () =>
+    once('sheet', async () => {
+      const picked = await pickAsset(wallets, currentAsset);
+      if (picked !== undefined && isMounted()) setChosenAsset(picked);
+    });
+  const openEntry = (id: number) => void once('sheet', () => showTransactionSheet(id));
 
   const refresh = () =>
     Promise.all([sessionNotifier.refresh(), activity.refetch(), unread.refetch()]);
@@ -85,7 +90,7 @@ export function HomeTab() {
       )}
       <View style={styles.block}>
         <SectionLabel label="Recent" action="View all" onAction={() => go('/wallet')} />
-        <ActivityCard rows={activity.data} error={activity.error} />
+        <ActivityCard rows={activity.data} error={activity.error} onOpen={openEntry} />
       </View>
     </Screen>
   );

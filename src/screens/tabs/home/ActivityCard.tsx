@@ -13,10 +13,12 @@ interface Props {
   rows: readonly ActivityItem[] | undefined;
   /** The last load's failure; the rows it had stay beside it. */
   error: unknown;
+  /** A row was tapped. */
+  onOpen: (id: number) => void;
 }
 
 /** The latest activity: loading, the rows, the empty line, or why it could not be loaded. */
-export function ActivityCard({ rows, error }: Props) {
+export function ActivityCard({ rows, error, onOpen }: Props) {
   const { color } = useTheme();
   const failed = error !== null && error !== undefined;
   return (
@@ -51,7 +53,12 @@ export function ActivityCard({ rows, error }: Props) {
               </View>
             )
           : rows.map((item, i) => (
-              <ActivityRow key={`${item.id}-${i}`} item={item} last={i === rows.length - 1} />
+              <ActivityRow
+                key={`${item.id}-${i}`}
+                item={item}
+                last={i === rows.length - 1}
+                onOpen={onOpen}
+              />
             ))}
     </AppCard>
   );

@@ -5,12 +5,18 @@ import type { ActivityItem } from '@/models';
 import { AppType, fixedColors, useTheme } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { AssetIcon } from '@/widgets/AssetIcon';
-import { showTransactionSheet } from '@/widgets/transactionSheet/TransactionSheet';
 
 const MINUS = '\u2212';
 
+interface Props {
+  item: ActivityItem;
+  last: boolean;
+  /** Opens the entry's transaction. */
+  onOpen: (id: number) => void;
+}
+
 /** One line of the Recent card; a tap opens its transaction. */
-export function ActivityRow({ item, last }: { item: ActivityItem; last: boolean }) {
+export function ActivityRow({ item, last, onOpen }: Props) {
   const { color } = useTheme();
   const isCredit = item.direction === 'credit';
   const subtitle = item.subtitle ?? relativeTime(item.createdAt);
@@ -18,7 +24,7 @@ export function ActivityRow({ item, last }: { item: ActivityItem; last: boolean 
     <Pressable
       testID="activity-row"
       accessibilityRole="button"
-      onPress={() => void showTransactionSheet(item.id)}
+      onPress={() => onOpen(item.id)}
       android_ripple={{ color: color.ink50 }}
       style={({ pressed }) => [
         styles.row,

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
@@ -17,6 +16,7 @@ import { confirmDialog } from '@/widgets/confirmDialog';
 import { openSheet } from '@/widgets/modals';
 import { Screen } from '@/widgets/Screen';
 import { showToast } from '@/widgets/toast';
+import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { BiometricRow, biometricName } from './BiometricRow';
 import { ProfileHeader } from './ProfileHeader';
@@ -24,20 +24,6 @@ import { CopyRow, Row, Section } from './ProfileRows';
 import { ThemeSheet } from './ThemeSheet';
 
 const open = (path: string) => () => void push(path);
-
-/** Runs `action` unless the previous run is still going. */
-function useOneAtATime() {
-  const running = useRef(new Set<string>());
-  return async (name: string, action: () => Promise<void>) => {
-    if (running.current.has(name)) return;
-    running.current.add(name);
-    try {
-      await action();
-    } finally {
-      running.current.delete(name);
-    }
-  };
-}
 
 /** The "/profile" tab: who is signed in, their settings and the account screens. */
 export function ProfileTab() {
