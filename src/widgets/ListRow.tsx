@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 
 import { AppText } from './AppText';
+import { CardLine } from './CardLine';
 
 interface Props {
   title: string;
@@ -33,17 +34,7 @@ export function ListRow({
 }: Props) {
   const { color } = useTheme();
   return (
-    <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
-      onPress={onTap}
-      disabled={!onTap}
-      android_ripple={{ color: color.ink50 }}
-      style={({ pressed }) => [
-        styles.row,
-        !last && { borderBottomWidth: 0.5, borderBottomColor: color.ink200 },
-        pressed && { backgroundColor: color.ink50 },
-      ]}
-    >
+    <CardLine onPress={onTap} last={last} style={styles.row}>
       {leading !== undefined && <View style={styles.leading}>{leading}</View>}
       <View style={styles.texts}>
         <AppText style={AppType.bodyLargeStrong} maxLines={1}>
@@ -75,7 +66,7 @@ export function ListRow({
       <View style={styles.caret}>
         <PhIcon glyph={PhGlyph.caretRight} style="regular" size={16} color={color.ink300} />
       </View>
-    </Pressable>
+    </CardLine>
   );
 }
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount, relativeTime } from '@/core/format';
 import type { ActivityItem } from '@/models';
 import { AppType, fixedColors, useTheme } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { AssetIcon } from '@/widgets/AssetIcon';
+import { CardLine } from '@/widgets/CardLine';
 
 const MINUS = '\u2212';
 
@@ -21,17 +22,7 @@ export function ActivityRow({ item, last, onOpen }: Props) {
   const isCredit = item.direction === 'credit';
   const subtitle = item.subtitle ?? relativeTime(item.createdAt);
   return (
-    <Pressable
-      testID="activity-row"
-      accessibilityRole="button"
-      onPress={() => onOpen(item.id)}
-      android_ripple={{ color: color.ink50 }}
-      style={({ pressed }) => [
-        styles.row,
-        !last && { borderBottomWidth: 0.5, borderBottomColor: color.ink200 },
-        pressed && { backgroundColor: color.ink50 },
-      ]}
-    >
+    <CardLine testID="activity-row" onPress={() => onOpen(item.id)} last={last} style={styles.row}>
       <AssetIcon code={item.asset} size={38} />
       <View style={styles.texts}>
         <AppText style={AppType.bodyStrong} maxLines={1}>
@@ -50,7 +41,7 @@ export function ActivityRow({ item, last, onOpen }: Props) {
       >
         {(isCredit ? '+' : MINUS) + formatAmount(item.amount, item.asset)}
       </AppText>
-    </Pressable>
+    </CardLine>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppText } from '@/widgets/AppText';
+import { CardLine } from '@/widgets/CardLine';
 
 /** A titled group of lines in a card. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -40,21 +41,10 @@ interface LineProps {
 
 // A line is named by the texts it shows, so what is read out is what is seen.
 function Line({ onTap, last, children }: LineProps) {
-  const { color } = useTheme();
   return (
-    <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
-      onPress={onTap}
-      disabled={!onTap}
-      android_ripple={{ color: color.ink50 }}
-      style={({ pressed }) => [
-        styles.line,
-        !last && { borderBottomWidth: 0.5, borderBottomColor: color.ink200 },
-        pressed && { backgroundColor: color.ink50 },
-      ]}
-    >
+    <CardLine onPress={onTap} last={last} style={styles.line}>
       {children}
-    </Pressable>
+    </CardLine>
   );
 }
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ServiceInfo } from '@/models';
 import { noScreenMessage } from '@/navigation/routeForService';
 import { push, routeForService } from '@/router';
 import { AppType, useTheme, wash } from '@/theme';
 import { AppText } from '@/widgets/AppText';
+import { CardLine } from '@/widgets/CardLine';
 import { ServiceIcon } from '@/widgets/ServiceIcon';
 import { parseHex } from '@/widgets/serviceGlyphs';
 import { showToast } from '@/widgets/toast';
@@ -19,16 +20,7 @@ export function ServiceRow({ service, last }: { service: ServiceInfo; last: bool
     else showToast(noScreenMessage(service.name));
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={open}
-      android_ripple={route !== null ? { color: color.ink50 } : {}}
-      style={({ pressed }) => [
-        styles.row,
-        !last && { borderBottomWidth: 0.5, borderBottomColor: color.ink200 },
-        pressed && route !== null && { backgroundColor: color.ink50 },
-      ]}
-    >
+    <CardLine onPress={open} last={last} highlight={route !== null} style={styles.row}>
       <View style={[styles.icon, { backgroundColor: wash(ink) }]}>
         <ServiceIcon name={service.icon} color={ink} size={21} />
       </View>
@@ -42,7 +34,7 @@ export function ServiceRow({ service, last }: { service: ServiceInfo; last: bool
           </AppText>
         </View>
       </View>
-    </Pressable>
+    </CardLine>
   );
 }
 
