@@ -80,6 +80,25 @@ function cameraState(page: Page): Promise<{ streams: number; live: number; frame
   });
 }
 
+/** The camera's state once its tracks have ended, allowing for the page's closing animation. */
+async function stoppedCamera(page: Page, message: string) {
+  const stopped = await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { cameraWatch: CameraWatch }).cameraWatch.streams
+          .flatMap((stream) => stream.getTracks())
+          .every((track) => track.readyState === 'ended'),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(stopped, message);
+  return cameraState(page);
+}
+
 /** Signed in and unlocked on the home tab, then the tab bar's scan button. */
 async function openScanner(page: Page, deviceUid: string): Promise<void> {
   await storeSession(page, {
@@ -115,9 +134,11 @@ describe('code scanner with a camera', () => {
     assert.equal(url.search, '?handle=ravitraders&amount=1500.5&asset=INR');
     await page.getByText('SendScreen').waitFor();
     await screenshot(page, 'scan-send-page');
-    const camera = await cameraState(page);
+    const camera = await stoppedCamera(
+      page,
+      'the camera still runs after the scanner was replaced',
+    );
     assert.ok(camera.streams >= 1);
-    assert.equal(camera.live, 0, 'the camera still runs after the scanner was replaced');
     assert.deepEqual(errors, []);
   });
 });
@@ -141,8 +162,7 @@ describe('code scanner closed while the camera runs', () => {
     assert.equal((await cameraState(page)).live, 1);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.waitForURL('**/home', { timeout: 20_000 });
-    const closed = await cameraState(page);
-    assert.equal(closed.live, 0, 'the camera still runs after the scanner closed');
+    const closed = await stoppedCamera(page, 'the camera still runs after the scanner closed');
     await page.waitForTimeout(1000);
     assert.equal((await cameraState(page)).frames, closed.frames, 'frames are still decoded');
   });
