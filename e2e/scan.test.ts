@@ -36,6 +36,69 @@ function qrVideo(text: string): string {
   return file;
 }
 
+interface CameraWatch {
+  streams: MediaStream[];
+  frames: number;
+}
+
+/**
+ * Keeps every camera stream the page opens and counts the frames drawn for decoding, so a test
+ * can tell whether the camera and the decode loop stopped.
+ */
+async function watchCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch: CameraWatch = { streams: [], frames: 0 };
+    (window as unknown as { cameraWatch: CameraWatch }).cameraWatch = watch;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      watch.streams.push(stream);
+      return stream;
+    };
+    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (
+      this: CanvasRenderingContext2D,
+      ...args: Parameters<typeof draw>
+    ) {
+      watch.frames += 1;
+      return draw.apply(this, args);
+    } as typeof draw;
+  });
+}
+
+/** How many camera streams were opened, how many tracks still run, how many frames were read. */
+function cameraState(page: Page): Promise<{ streams: number; live: number; frames: number }> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as { cameraWatch: CameraWatch }).cameraWatch;
+    const tracks = watch.streams.flatMap((stream) => stream.getTracks());
+    return {
+      streams: watch.streams.length,
+      live: tracks.filter((track) => track.readyState === 'live').length,
+      frames: watch.frames,
+    };
+  });
+}
+
+/** The camera's state once its tracks have ended, allowing for the page's closing animation. */
+async function stoppedCamera(page: Page, message: string) {
+  const stopped = await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { cameraWatch: CameraWatch }).cameraWatch.streams
+          .flatMap((stream) => stream.getTracks())
+          .every((track) => track.readyState === 'ended'),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(stopped, message);
+  return cameraState(page);
+}
+
 /** Signed in and unlocked on the home tab, then the tab bar's scan button. */
 async function openScanner(page: Page, deviceUid: string): Promise<void> {
   await storeSession(page, {
@@ -63,6 +126,7 @@ describe('code scanner with a camera', () => {
     const page = await openPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    await watchCamera(page);
     await openScanner(page, 'dev_e2escan1');
     await page.waitForURL('**/money/send?**', { timeout: 30_000 });
     const url = new URL(page.url());
@@ -70,7 +134,37 @@ describe('code scanner with a camera', () => {
     assert.equal(url.search, '?handle=ravitraders&amount=1500.5&asset=INR');
     await page.getByText('SendScreen').waitFor();
     await screenshot(page, 'scan-send-page');
+    const camera = await stoppedCamera(
+      page,
+      'the camera still runs after the scanner was replaced',
+    );
+    assert.ok(camera.streams >= 1);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('code scanner closed while the camera runs', () => {
+  // Chromium's own test picture, which holds no code.
+  const openPhone = suitePhones([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
+
+  it('stops the camera and the decoding when the page is closed', async () => {
+    const page = await openPhone();
+    await watchCamera(page);
+    await openScanner(page, 'dev_e2escan3');
+    await page.waitForFunction(
+      () => (window as unknown as { cameraWatch: CameraWatch }).cameraWatch.frames > 2,
+      undefined,
+      { timeout: 20_000 },
+    );
+    assert.equal((await cameraState(page)).live, 1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    const closed = await stoppedCamera(page, 'the camera still runs after the scanner closed');
+    await page.waitForTimeout(1000);
+    assert.equal((await cameraState(page)).frames, closed.frames, 'frames are still decoded');
   });
 });
 

@@ -57,7 +57,9 @@ export function CodeScanner({ torchOn, onCodes, onStarted, onFailed, style }: Co
       onCameraReady={() => latest.current.onStarted(true)}
       onMountError={() => latest.current.onFailed('other')}
       onBarcodeScanned={(result) => {
-        const texts = result.data ? [result.data] : [];
+        // `data` is the scanner's display form (a "tel:" code loses its scheme); `raw` is the text.
+        const text = result.raw ?? result.data;
+        const texts = text ? [text] : [];
         if (isNew(texts)) latest.current.onCodes(texts);
       }}
     />

@@ -121,16 +121,40 @@ describe('ScanScreen: resolving a code', () => {
     expect(screen.getByText('Point at a Kavrello QR code')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(RESCAN_PAUSE_MS - 1));
-    fakeCamera.see('stranger again');
+    fakeCamera.see('stranger');
     await settle();
     expect(backend.sent).toHaveLength(1);
 
+    // The code that failed is not tried again when scanning resumes.
     act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(backend.sent).toHaveLength(1);
     backend.on('POST /qr/resolve', ok({ recipient: { handle: 'asha' } }));
     fakeCamera.see('friend');
     // The message goes as soon as the next code is read.
     expect(screen.queryByText('This is not a Kavrello payment code.')).toBeNull();
     await settle();
+    expect(pushReplacement).toHaveBeenCalledWith('/money/send?handle=asha&asset=INR');
+  });
+
+  it('a code shown while another was read or had just failed is read when scanning resumes', async () => {
+    // The camera reports a code still in view only once, so it must not be lost.
+    const reply = deferred<FakeReply>();
+    const backend = fakeBackend({ 'POST /qr/resolve': () => reply.promise });
+    open();
+    fakeCamera.see('stranger');
+    fakeCamera.see('other');
+    reply.resolve(refused);
+    await settle();
+    fakeCamera.see('friend');
+    backend.on('POST /qr/resolve', ok({ recipient: { handle: 'asha' } }));
+    act(() => jest.advanceTimersByTime(RESCAN_PAUSE_MS - 1));
+    await settle();
+    expect(backend.sent).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(backend.sent.map((s) => s.body)).toEqual([{ code: 'stranger' }, { code: 'friend' }]);
     expect(pushReplacement).toHaveBeenCalledWith('/money/send?handle=asha&asset=INR');
   });
 

@@ -41,6 +41,9 @@ export function ScanScreen() {
   const isBusyNow = useRef(false);
   const isPaused = useRef(false);
   const resume = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The camera reports a code once while it stays in view, so a code that arrives while another
+  // is read or has just failed is kept for when scanning resumes.
+  const heldBack = useRef<string | null>(null);
 
   useEffect(() => () => clearTimeout(resume.current), []);
 
@@ -57,7 +60,12 @@ export function ScanScreen() {
 
   const resolve = async (texts: string[]) => {
     const code = firstCode(texts);
-    if (code === null || isPaused.current || isBusyNow.current) return;
+    if (code === null) return;
+    if (isPaused.current || isBusyNow.current) {
+      heldBack.current = code;
+      return;
+    }
+    heldBack.current = null;
     isPaused.current = true;
     isBusyNow.current = true;
     setBusy(true);
@@ -71,7 +79,12 @@ export function ScanScreen() {
       if (!isMounted()) return;
       setMessage(failureMessage(failure, 'That code could not be read.'));
       resume.current = setTimeout(() => {
-        if (isMounted()) isPaused.current = false;
+        if (!isMounted()) return;
+        isPaused.current = false;
+        const next = heldBack.current;
+        heldBack.current = null;
+        // The code that just failed is not tried again at once.
+        if (next !== null && next !== code) void resolve([next]);
       }, RESCAN_PAUSE_MS);
     } finally {
       isBusyNow.current = false;
