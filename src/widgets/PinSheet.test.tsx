@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiError, api } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 
-import { currentModals, removeModal } from './modals';
+import { currentModals } from './modals';
 import {
   bootstrapJson,
+  closeModalsAndReset,
   deferred,
   dots,
   elapse,
@@ -38,14 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  // Close whatever a test left open, so the next one may open its own sheet.
-  act(() => currentModals().forEach((m) => m.controls.close(undefined)));
-  await elapse(500);
-  currentModals().forEach((m) => removeModal(m.id));
-  jest.useRealTimers();
-  api.setTransport(undefined);
-});
+afterEach(closeModalsAndReset);
 
 describe('PIN sheet', () => {
   it('with a 6-digit configuration submits only after the sixth digit', async () => {

@@ -9,6 +9,7 @@ import { sessionNotifier, SessionState } from '@/state/session';
 import { ThemeBrightnessProvider } from '@/theme';
 
 import { ModalHost } from './ModalHost';
+import { currentModals, removeModal } from './modals';
 
 // Test helpers of the PIN views: a fake backend behind the real client, and a session to start from.
 
@@ -120,6 +121,18 @@ export function renderWithHosts(
 /** Lets timers and the promises they release run. */
 export async function elapse(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/**
+ * Closes whatever a test left open and lets it go, then puts the real timers and transport back,
+ * so the next test may open its own sheet.
+ */
+export async function closeModalsAndReset() {
+  act(() => currentModals().forEach((m) => m.controls.close(undefined)));
+  await elapse(500);
+  currentModals().forEach((m) => removeModal(m.id));
+  jest.useRealTimers();
+  api.setTransport(undefined);
 }
 
 /** Taps one keypad key by its label. */

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/core/api';
 import { Bootstrap, User, Wallet } from '@/models';
 import { pushReplacement } from '@/router';
 import { sessionNotifier, SessionState } from '@/state/session';
 import { lightColors } from '@/theme';
-import { currentModals, removeModal } from '@/widgets/modals';
+import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
   bootstrapJson,
+  closeModalsAndReset,
   deferred,
   elapse,
   failReply,
@@ -118,13 +118,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  act(() => currentModals().forEach((m) => m.controls.close(undefined)));
-  await elapse(500);
-  currentModals().forEach((m) => removeModal(m.id));
-  jest.useRealTimers();
-  api.setTransport(undefined);
-});
+afterEach(closeModalsAndReset);
 
 describe('pricing', () => {
   it.each([
