@@ -1,4 +1,4 @@
-// Builds the web app against a fresh demo backend, serves both on loopback and runs the browser tests.
+// Builds the web app, serves it on loopback and runs the browser tests in lanes, each against a fresh demo backend.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
