@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { overlayFor, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
-import { BrandGradient } from './BrandGradient';
-import { SystemBars } from './SystemBars';
-import { usePullRefresh } from './usePullRefresh';
+import { heroStyles, useHeroFrame } from './heroFrame';
 
 interface Props {
   /** Content on the gradient. */
@@ -20,60 +17,28 @@ interface Props {
 
 /** A brand-gradient hero above a rounded sheet, pulled as one to refresh. */
 export function HeroSheet({ hero, children, onRefresh, bottomSpace }: Props) {
-  const { color, overlay } = useTheme();
-  const safe = useSafeAreaInsets();
+  const { color } = useTheme();
   const { height } = useWindowDimensions();
-  const { refreshing, refresh } = usePullRefresh(onRefresh);
+  const frame = useHeroFrame(onRefresh);
 
-  // The status bar sits on the gradient; the transparent navigation bar shows the sheet, which
-  // reaches the bottom edge, so its buttons take the icon colour of an ordinary page.
-  const bars = { ...overlayFor(true), navigationBarIcons: overlay(false).navigationBarIcons };
-
-  return (
-    <View style={[styles.page, { maxHeight: height, backgroundColor: color.brandNight }]}>
-      <SystemBars style={bars} />
-      <BrandGradient begin={[-0.7, -1]} end={[0.7, 0.4]} />
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.grow}
-        alwaysBounceVertical
-        overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[color.primary]}
-            tintColor={color.white}
-            progressBackgroundColor={color.white}
-            progressViewOffset={safe.top + 8}
-          />
-        }
+  return frame.page(
+    <ScrollView
+      style={heroStyles.page}
+      contentContainerStyle={heroStyles.grow}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={frame.refreshControl}
+    >
+      {frame.hero(hero)}
+      <View
+        style={[
+          heroStyles.grow,
+          heroStyles.sheetTop,
+          { minHeight: height / 2, backgroundColor: color.bg, paddingBottom: 24 + bottomSpace },
+        ]}
       >
-        <View style={[styles.hero, { minHeight: height * 0.43, paddingTop: safe.top + 8 }]}>
-          {hero}
-        </View>
-        <View
-          style={[
-            styles.sheet,
-            { minHeight: height / 2, backgroundColor: color.bg, paddingBottom: 24 + bottomSpace },
-          ]}
-        >
-          {children}
-        </View>
-      </ScrollView>
-    </View>
+        {children}
+      </View>
+    </ScrollView>,
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hero: { paddingHorizontal: 20, paddingBottom: 24 },
-  grow: { flexGrow: 1 },
-  sheet: {
-    flexGrow: 1,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-  },
-});

@@ -1,19 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { overlayFor, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
-import { BrandGradient } from './BrandGradient';
-import { SystemBars } from './SystemBars';
-import { usePullRefresh } from './usePullRefresh';
+import { heroStyles, useHeroFrame } from './heroFrame';
 
 interface Props<T> {
   /** Content on the gradient. */
@@ -45,65 +35,38 @@ export function HeroSheetList<T>({
   onRefresh,
   bottomSpace,
 }: Props<T>): ReactElement {
-  const { color, overlay } = useTheme();
-  const safe = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const { refreshing, refresh } = usePullRefresh(onRefresh);
-  const bars = { ...overlayFor(true), navigationBarIcons: overlay(false).navigationBarIcons };
+  const { color } = useTheme();
+  const frame = useHeroFrame(onRefresh);
   const sheet = { backgroundColor: color.bg };
 
-  return (
-    <View style={[styles.page, { maxHeight: height, backgroundColor: color.brandNight }]}>
-      <SystemBars style={bars} />
-      <BrandGradient begin={[-0.7, -1]} end={[0.7, 0.4]} />
-      <FlatList
-        style={styles.page}
-        data={items}
-        renderItem={(info) => <View style={[styles.sheetSides, sheet]}>{renderItem(info)}</View>}
-        keyExtractor={keyOf}
-        contentContainerStyle={styles.grow}
-        alwaysBounceVertical
-        overScrollMode="always"
-        initialNumToRender={12}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[color.primary]}
-            tintColor={color.white}
-            progressBackgroundColor={color.white}
-            progressViewOffset={safe.top + 8}
-          />
-        }
-        ListHeaderComponent={
-          <>
-            <View style={[styles.hero, { minHeight: height * 0.43, paddingTop: safe.top + 8 }]}>
-              {hero}
-            </View>
-            <View style={[styles.sheetTop, sheet]}>{header}</View>
-          </>
-        }
-        ListFooterComponent={
-          <View style={[styles.sheetSides, sheet, { paddingBottom: 24 + bottomSpace }]}>
-            {footer}
-          </View>
-        }
-        ListFooterComponentStyle={[styles.grow, sheet]}
-      />
-    </View>
+  return frame.page(
+    <FlatList
+      style={heroStyles.page}
+      data={items}
+      renderItem={(info) => <View style={[styles.sheetSides, sheet]}>{renderItem(info)}</View>}
+      keyExtractor={keyOf}
+      contentContainerStyle={heroStyles.grow}
+      alwaysBounceVertical
+      overScrollMode="always"
+      initialNumToRender={12}
+      windowSize={7}
+      refreshControl={frame.refreshControl}
+      ListHeaderComponent={
+        <>
+          {frame.hero(hero)}
+          <View style={[heroStyles.sheetTop, sheet]}>{header}</View>
+        </>
+      }
+      ListFooterComponent={
+        <View style={[styles.sheetSides, sheet, { paddingBottom: 24 + bottomSpace }]}>
+          {footer}
+        </View>
+      }
+      ListFooterComponentStyle={[heroStyles.grow, sheet]}
+    />,
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hero: { paddingHorizontal: 20, paddingBottom: 24 },
-  grow: { flexGrow: 1 },
-  sheetTop: {
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-  },
   sheetSides: { paddingHorizontal: 20 },
 });
