@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api';
@@ -17,6 +17,7 @@ import { SectionLabel } from '@/widgets/SectionLabel';
 import { Surface } from '@/widgets/Surface';
 import { showToast } from '@/widgets/toast';
 import { showTransactionSheet } from '@/widgets/transactionSheet/TransactionSheet';
+import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { Allocation } from './Allocation';
 import { HoldingRow } from './HoldingRow';
@@ -46,8 +47,7 @@ export function WalletTab() {
   const [refreshed, setRefreshed] = useState(initiallyReady);
   const [asset, setAsset] = useState<string | undefined>(undefined);
   const [exporting, setExporting] = useState(false);
-  const exportRunning = useRef(false);
-  const entryShown = useRef(false);
+  const oneAtATime = useOneAtATime();
   const ledger = useLedger(asset);
 
   // Without valuations the figures wait for a fresh session as well as the first ledger load.
@@ -61,13 +61,7 @@ export function WalletTab() {
   if (!ready && refreshed && ledger.status !== 'pending') setReady(true);
 
   // One transaction sheet at a time, however quickly the lines are tapped.
-  const openEntry = (id: number) => {
-    if (entryShown.current) return;
-    entryShown.current = true;
-    void showTransactionSheet(id).finally(() => {
-      entryShown.current = false;
-    });
-  };
+  const openEntry = (id: number) => void oneAtATime('entry', () => showTransactionSheet(id));
 
   const refresh = () => Promise.all([sessionNotifier.refresh(), ledger.refetch()]);
 
@@ -76,21 +70,19 @@ export function WalletTab() {
     else setAsset(code);
   };
 
-  const runExport = async (fileFormat: StatementFormat) => {
-    if (exportRunning.current) return;
-    exportRunning.current = true;
-    haptics.selection();
-    setExporting(true);
-    try {
-      await exportStatement(fileFormat, asset);
-    } catch (error) {
-      if (isMounted())
-        showToast(failureMessage(error, 'Could not build that statement.'), 'danger');
-    } finally {
-      exportRunning.current = false;
-      if (isMounted()) setExporting(false);
-    }
-  };
+  const runExport = (fileFormat: StatementFormat) =>
+    oneAtATime('export', async () => {
+      haptics.selection();
+      setExporting(true);
+      try {
+        await exportStatement(fileFormat, asset);
+      } catch (error) {
+        if (isMounted())
+          showToast(failureMessage(error, 'Could not build that statement.'), 'danger');
+      } finally {
+        if (isMounted()) setExporting(false);
+      }
+    });
 
   const { base, priced, total, locked } = figures;
   const note = unpricedNote(figures.unpriced);
