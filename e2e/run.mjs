@@ -1,7 +1,7 @@
 // Builds the web app, serves it on loopback and runs the browser tests in lanes, each against a fresh demo backend.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,7 +27,11 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
   rmSync(cache, { recursive: true, force: true });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(join(dist, '.api-origin'), apiOrigin);
 }
+// A reused build still calls the backend address it was built with; pages are routed from there.
+const bakedFile = join(dist, '.api-origin');
+const bakedOrigin = existsSync(bakedFile) ? readFileSync(bakedFile, 'utf8').trim() : apiOrigin;
 
 // Test files run in lanes side by side. Each lane has a demo backend of its own, so journeys in
 // different lanes never share accounts, balances or PIN lock-outs; within a lane files run one at
@@ -57,7 +61,7 @@ function runFile(file, backend) {
         ...process.env,
         E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
         E2E_API_URL: backend,
-        E2E_APP_API_URL: apiOrigin,
+        E2E_APP_API_URL: bakedOrigin,
       },
     });
     // A file's report is printed whole when it ends, so lanes do not interleave.
