@@ -164,8 +164,8 @@ export function ReceiptScreen(props: ReceiptScreenProps) {
               {pending && (
                 <View style={styles.pending}>
                   <AppText style={AppType.caption} color={color.ink500} center>
-                    Awaiting review. The amount has already left your balance and comes back in
-                    full if it is declined.
+                    Awaiting review. The amount has already left your balance and comes back in full
+                    if it is declined.
                   </AppText>
                 </View>
               )}

@@ -25,8 +25,7 @@ export type ReceiptRow = readonly [label: string, value: string];
 
 export const RECEIPT_SUBJECT = 'Kavrello receipt';
 
-const filled = (value: string | undefined): value is string =>
-  value !== undefined && value !== '';
+const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
 
 /** The page's detail rows, each only when its value is not empty. */
 export function detailRows(f: ReceiptFields): ReceiptRow[] {
@@ -80,8 +79,7 @@ export const hasEntry = (f: ReceiptFields): f is ReceiptFields & { entry: string
 export const ledgerReceiptPath = (entry: string): string =>
   `/wallet/ledger/${encodeURIComponent(entry)}/receipt.pdf`;
 
-export const pdfFileName = (entry: string): string =>
-  safeFileName(`kavrello-receipt-${entry}.pdf`);
+export const pdfFileName = (entry: string): string => safeFileName(`kavrello-receipt-${entry}.pdf`);
 
 /** The picture's file name, without its extension: the reference, else the time in ms. */
 export const cardFileName = (f: ReceiptFields, nowMs: number): string =>
