@@ -63,7 +63,7 @@ async function confirmWithPin(page: Page): Promise<URL> {
   await page.waitForTimeout(400);
   await typePin(page, PIN);
   await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
-  await page.getByText('ReceiptScreen').waitFor();
+  await page.getByRole('button', { name: 'View statement' }).waitFor();
   return new URL(page.url());
 }
 
