@@ -4,103 +4,86 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
 
 const EMAIL = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
+const SPLASH_MS = 5_500;
 
-interface LedgerRow {
-  id: number;
-  type: string;
-  amount_display: string;
-  detail?: { rows?: { label: string; value: string }[] };
-}
-
-/** A debit of the signed-in user's ledger, with the reference its detail rows name. */
-async function someDebit(
-  token: string,
-): Promise<{ id: number; amount: string; reference: string }> {
+/** The id of the newest entry of the user's ledger, as the backend lists it. */
+async function newestEntry(token: string): Promise<number> {
   const res = await fetch(`${apiUrl}/api/v1/wallet/ledger?per_page=40`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
-  const rows = ((await res.json()) as { data: LedgerRow[] }).data;
-  const debit = rows.find((row) => row.type === 'debit');
-  assert.ok(debit, 'the ledger holds a debit');
-  const reference =
-    debit.detail?.rows?.find((row) => row.label === 'Reference')?.value ?? `KVR-${debit.id}`;
-  return { id: debit.id, amount: debit.amount_display, reference };
+  const rows = ((await res.json()) as { data: { id: number }[] }).data;
+  assert.ok(rows.length > 0, 'the ledger holds an entry');
+  return rows[0].id;
 }
 
-/** Signed in and unlocked on the home tab. */
-async function openUnlocked(page: Page, deviceUid: string): Promise<string> {
-  const token = await storeSession(page, { identifier: EMAIL, password: PASSWORD, deviceUid });
-  await page.reload();
-  await page.getByText('Enter your PIN').waitFor({ timeout: 30_000 });
+/**
+ * The gallery with a stored session, unlocked in place: a reload would lock it again, and the
+ * receipt page opens only unlocked.
+ */
+async function openUnlockedGallery(page: Page, mode: 'light' | 'dark'): Promise<string> {
+  const token = await storeSession(page, {
+    identifier: EMAIL,
+    password: PASSWORD,
+    deviceUid: `dev_e2ereceipt_${mode}`,
+  });
+  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  const loaded = Date.now();
+  await page.goto(`${webUrl}/dev/gallery`);
+  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
+  await page.waitForTimeout(Math.max(0, loaded + SPLASH_MS - Date.now()));
+  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
+  await unlock.scrollIntoViewIfNeeded();
+  await unlock.click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
   await typePin(page, '1234');
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   return token;
 }
 
-/** Moves the app to `location` in place, as a flow does; a reload would lock the session. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-  await page.waitForURL((url) => url.pathname === '/money/receipt');
+async function openSample(page: Page, label: string): Promise<void> {
+  const button = page.getByRole('button', { name: label });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
   await page.getByRole('button', { name: 'View statement' }).waitFor();
 }
-
-const receiptQuery = (keys: Record<string, string>) =>
-  `/money/receipt?${new URLSearchParams(keys).toString().replace(/\+/g, '%20')}`;
 
 describe('receipt page', () => {
   const openPhone = suitePhones();
 
-  for (const scheme of ['light', 'dark'] as const) {
-    it(`shows a ledger entry's receipt, copies its reference and shares its PDF (${scheme})`, async () => {
-      const page = await openPhone(scheme);
+  for (const mode of ['light', 'dark'] as const) {
+    it(`shows a ledger entry's receipt, copies its reference and shares its PDF (${mode})`, async () => {
+      const page = await openPhone(mode);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      if (scheme === 'dark') {
-        await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-      }
-      const token = await openUnlocked(page, `dev_e2ereceipt${scheme}`);
-      const debit = await someDebit(token);
-      await openInApp(
-        page,
-        receiptQuery({
-          reference: debit.reference,
-          title: 'Transfer submitted',
-          amount: debit.amount,
-          to: 'Meera Pillai',
-          pending: '1',
-          entry: String(debit.id),
-          destination: '•••• 4321',
-          bank: 'HDFC Bank',
-          fee: '₹5.00',
-          total: '₹1,255.00',
-        }),
-      );
-      await page.getByRole('heading', { name: 'Transfer submitted' }).waitFor();
-      await page.getByText('Awaiting review.', { exact: false }).waitFor();
+      const token = await openUnlockedGallery(page, mode);
+      const id = await newestEntry(token);
+
+      await openSample(page, 'Newest ledger entry');
+      assert.equal(new URL(page.url()).searchParams.get('entry'), String(id));
       // The mark settles in 700 ms.
       await page.waitForTimeout(900);
-      await screenshot(page, `receipt-${scheme}`);
+      await screenshot(page, `receipt-entry-${mode}`);
 
-      const line = page.getByRole('button', { name: `Reference ${debit.reference}` });
-      await line.click();
+      await page.getByRole('button', { name: `Reference ${id}` }).click();
       await page.getByTestId('reference-copied').waitFor();
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), debit.reference);
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), String(id));
       await page.getByTestId('reference-copy').waitFor({ timeout: 4000 });
 
+      // Chromium here has no system share sheet, so the shared file is downloaded.
       const asked = page.waitForRequest((r) => r.url().includes('/api/v1/wallet/ledger/'));
       const download = page.waitForEvent('download');
       await page.getByRole('button', { name: 'Share' }).click();
-      assert.ok((await asked).url().endsWith(`/api/v1/wallet/ledger/${debit.id}/receipt.pdf`));
+      assert.ok((await asked).url().endsWith(`/api/v1/wallet/ledger/${id}/receipt.pdf`));
       const file = await download;
-      assert.equal(file.suggestedFilename(), `kavrello-receipt-${debit.id}.pdf`);
+      assert.equal(file.suggestedFilename(), `kavrello-receipt-${id}.pdf`);
       assert.equal(
         readFileSync(await file.path())
           .subarray(0, 4)
@@ -112,13 +95,17 @@ describe('receipt page', () => {
     });
   }
 
-  it('keeps an odd entry id inside one path segment and shares the picture when it is refused', async () => {
-    const page = await openPhone();
-    await openUnlocked(page, 'dev_e2ereceiptodd');
-    await openInApp(
-      page,
-      receiptQuery({ reference: 'SND/1 2', title: 'Money sent', amount: '₹10.00', entry: '../1' }),
-    );
+  it('keeps an odd entry id in one path segment and shares the picture when it is refused', async () => {
+    const page = await openPhone('dark');
+    await openUnlockedGallery(page, 'dark');
+    await openSample(page, 'International, with details');
+    await page.getByText('They receive').waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, 'receipt-details-dark');
+    await page.goBack();
+    await page.getByText('Design gallery').waitFor();
+
+    await openSample(page, 'Unknown entry');
     const asked = page.waitForRequest((r) => r.url().includes('/api/v1/wallet/ledger/'));
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatAmount } from '@/core/format';
 import { receiptPath, type ReceiptKeys } from '@/navigation/receiptPath';
 import { push } from '@/router';
+import { useLedger } from '@/screens/tabs/wallet/walletQueries';
+import { useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
@@ -42,15 +45,39 @@ const SAMPLES: readonly { label: string; keys: ReceiptKeys }[] = [
     },
   },
   {
-    // A seeded entry of the personal account, so Share fetches its PDF.
-    label: 'Ledger entry 1002',
-    keys: { title: 'Money sent', reference: 'KVR-3C90B2', amount: '₹1,250.00', entry: '1002' },
+    // No such entry: its PDF is refused, so Share falls back to the picture.
+    label: 'Unknown entry',
+    keys: { title: 'Money sent', reference: 'SND/1 2', amount: '₹10.00', entry: '../1' },
   },
   { label: 'No keys', keys: {} },
 ];
 
+const openReceipt = (keys: ReceiptKeys) => void push(receiptPath(keys));
+
+/** The newest entry of the signed-in user's ledger as a receipt, so Share fetches its PDF. */
+function NewestEntryButton() {
+  const { data } = useLedger(undefined);
+  const newest = data?.[0];
+  const keys: ReceiptKeys | undefined = newest && {
+    title: newest.title || 'Payment',
+    reference: String(newest.id),
+    amount: newest.amount > 0 ? formatAmount(newest.amount, newest.asset) : undefined,
+    entry: String(newest.id),
+  };
+  return (
+    <AppButton
+      label="Newest ledger entry"
+      variant="light"
+      size="sm"
+      expand={false}
+      onPressed={keys && (() => openReceipt(keys))}
+    />
+  );
+}
+
 export function ReceiptsSection() {
   const { color } = useTheme();
+  const isSignedIn = useSession((s) => s.authenticated);
   return (
     <GallerySection title="Receipts">
       <AppText style={AppType.caption} color={color.textSubtle}>
@@ -64,9 +91,10 @@ export function ReceiptsSection() {
             variant="light"
             size="sm"
             expand={false}
-            onPressed={() => void push(receiptPath(keys))}
+            onPressed={() => openReceipt(keys)}
           />
         ))}
+        {isSignedIn && <NewestEntryButton />}
       </View>
     </GallerySection>
   );
