@@ -63,7 +63,7 @@ async function confirmWithPin(page: Page): Promise<URL> {
   await page.waitForTimeout(400);
   await typePin(page, PIN);
   await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
-  await page.getByText('ReceiptScreen').waitFor();
+  await page.getByRole('button', { name: 'View statement' }).waitFor();
   return new URL(page.url());
 }
 
@@ -90,7 +90,7 @@ describe('trade ticket', () => {
       assert.equal(receipt.searchParams.get('title'), 'Order filled');
       assert.equal(receipt.searchParams.has('pending'), false);
       assert.match(receipt.searchParams.get('reference') ?? '', /^TRD-/);
-      await page.getByText('title: "Order filled"').waitFor();
+      await page.getByRole('heading', { name: 'Order filled' }).waitFor();
       await screenshot(page, `trade-kcoin-receipt-${mode}`);
 
       const after = await balances(token);
@@ -121,7 +121,8 @@ describe('trade ticket', () => {
     const receipt = await confirmWithPin(page);
     assert.equal(receipt.searchParams.get('title'), 'Order placed');
     assert.equal(receipt.searchParams.get('pending'), '1');
-    await page.getByText('pending: true').waitFor();
+    await page.getByRole('heading', { name: 'Order placed' }).waitFor();
+    await page.getByText(/^Awaiting review\./).waitFor();
 
     const after = await balances(token);
     assert.equal(after.INR, before.INR - quote.total_pay);

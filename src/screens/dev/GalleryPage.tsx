@@ -14,6 +14,7 @@ import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
 import { MarksSection } from './MarksSection';
 import { MoneyEntrySection } from './MoneyEntrySection';
+import { ReceiptsSection } from './ReceiptsSection';
 import { SharingSection } from './SharingSection';
 import { TradeSection } from './TradeSection';
 import { TypeSection } from './TypeSection';
@@ -45,6 +46,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <FeedbackSection />
       <SharingSection />
       <TradeSection />
+      <ReceiptsSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />

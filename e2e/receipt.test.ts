@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+
+const EMAIL = 'asha@kavrello.test';
+const PASSWORD = 'Kavrello@2026';
+const SPLASH_MS = 5_500;
+
+/** The id of the newest entry of the user's ledger, as the backend lists it. */
+async function newestEntry(token: string): Promise<number> {
+  const res = await fetch(`${apiUrl}/api/v1/wallet/ledger?per_page=40`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const rows = ((await res.json()) as { data: { id: number }[] }).data;
+  assert.ok(rows.length > 0, 'the ledger holds an entry');
+  return rows[0].id;
+}
+
+/**
+ * The gallery with a stored session, unlocked in place: a reload would lock it again, and the
+ * receipt page opens only unlocked.
+ */
+async function openUnlockedGallery(page: Page, mode: 'light' | 'dark'): Promise<string> {
+  const token = await storeSession(page, {
+    identifier: EMAIL,
+    password: PASSWORD,
+    deviceUid: `dev_e2ereceipt_${mode}`,
+  });
+  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  const loaded = Date.now();
+  await page.goto(`${webUrl}/dev/gallery`);
+  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
+  await page.waitForTimeout(Math.max(0, loaded + SPLASH_MS - Date.now()));
+  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
+  await unlock.scrollIntoViewIfNeeded();
+  await unlock.click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
+  await typePin(page, '1234');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return token;
+}
+
+async function openSample(page: Page, label: string): Promise<void> {
+  const button = page.getByRole('button', { name: label });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'View statement' }).waitFor();
+}
+
+describe('receipt page', () => {
+  const openPhone = suitePhones();
+
+  for (const mode of ['light', 'dark'] as const) {
+    it(`shows a ledger entry's receipt, copies its reference and shares its PDF (${mode})`, async () => {
+      const page = await openPhone(mode);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const token = await openUnlockedGallery(page, mode);
+      const id = await newestEntry(token);
+
+      await openSample(page, 'Newest ledger entry');
+      assert.equal(new URL(page.url()).searchParams.get('entry'), String(id));
+      // The mark settles in 700 ms.
+      await page.waitForTimeout(900);
+      await screenshot(page, `receipt-entry-${mode}`);
+
+      await page.getByRole('button', { name: `Reference ${id}` }).click();
+      await page.getByTestId('reference-copied').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), String(id));
+      await page.getByTestId('reference-copy').waitFor({ timeout: 4000 });
+
+      // Chromium here has no system share sheet, so the shared file is downloaded.
+      const asked = page.waitForRequest((r) => r.url().includes('/api/v1/wallet/ledger/'));
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Share' }).click();
+      assert.ok((await asked).url().endsWith(`/api/v1/wallet/ledger/${id}/receipt.pdf`));
+      const file = await download;
+      assert.equal(file.suggestedFilename(), `kavrello-receipt-${id}.pdf`);
+      assert.equal(
+        readFileSync(await file.path())
+          .subarray(0, 4)
+          .toString('latin1'),
+        '%PDF',
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('keeps an odd entry id in one path segment and shares the picture when it is refused', async () => {
+    const page = await openPhone('dark');
+    await openUnlockedGallery(page, 'dark');
+    await openSample(page, 'International, with details');
+    await page.getByText('They receive').waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, 'receipt-details-dark');
+    await page.goBack();
+    await page.getByText('Design gallery').waitFor();
+
+    await openSample(page, 'Unknown entry');
+    const asked = page.waitForRequest((r) => r.url().includes('/api/v1/wallet/ledger/'));
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    assert.ok((await asked).url().endsWith('/api/v1/wallet/ledger/..%2F1/receipt.pdf'));
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'kavrello-receipt-SND12.png');
+    const png = readFileSync(await file.path());
+    assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.context().close();
+  });
+});
