@@ -29,16 +29,24 @@ export function CouponRow({ code, onOpen, onRemove }: Props) {
       </Pressable>
     );
   }
+  // Tapping the applied code opens the sheet again, so that it can be replaced.
   return (
     <View
       style={[styles.row, { backgroundColor: wash(color.success), borderColor: color.success }]}
     >
-      <PhIcon glyph={PhGlyph.checkCircle} style="fill" size={18} color={color.success} />
-      <View style={styles.text}>
-        <AppText style={AppType.bodyStrong} color={color.success} maxLines={1}>
-          {`${code} applied`}
-        </AppText>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${code} applied`}
+        onPress={onOpen}
+        style={styles.applied}
+      >
+        <PhIcon glyph={PhGlyph.checkCircle} style="fill" size={18} color={color.success} />
+        <View style={styles.text}>
+          <AppText style={AppType.bodyStrong} color={color.success} maxLines={1}>
+            {`${code} applied`}
+          </AppText>
+        </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remove ${code}`}
@@ -64,4 +72,5 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   text: { flex: 1 },
+  applied: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
