@@ -14,6 +14,7 @@ import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
 import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
+import { payinRoutes } from './routes/payin';
 import { popupRoutes } from './routes/popups';
 import { publicRoutes } from './routes/public';
 import { qrRoutes } from './routes/qr';
@@ -85,6 +86,7 @@ export function createApp({
   api.route('/', avatarRoutes(db, publicOrigin));
   api.route('/', activityRoutes(db));
   api.route('/', qrRoutes(db));
+  api.route('/', payinRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));
