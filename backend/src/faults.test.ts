@@ -11,7 +11,7 @@ function setup(devTools = true) {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fault),
     });
-  const socket = { destroy: jest.fn() };
+  const socket = { write: jest.fn((_: string, done: () => void) => done()), destroy: jest.fn() };
   const send = (key = 'snd_1_a') =>
     app.request(
       '/api/v1/transfer',
@@ -61,6 +61,10 @@ describe('the development fault switch', () => {
     await setFault({ path: '/api/v1/transfer', drop_after_commit: true });
     await send();
     expect(socket.destroy).toHaveBeenCalledTimes(1);
+    // Part of an answer goes out first, so that the browser does not quietly send it again.
+    expect(socket.write.mock.invocationCallOrder[0]).toBeLessThan(
+      socket.destroy.mock.invocationCallOrder[0] ?? 0,
+    );
     expect(inr()).toBe(before - 1_000);
     await send('snd_2_b');
     expect(socket.destroy).toHaveBeenCalledTimes(1);

@@ -51,8 +51,15 @@ export class Faults {
 
 /** What the Node server hands each request; absent when a test calls the app directly. */
 interface NodeBindings {
-  incoming?: { socket?: { destroy(): void } };
+  incoming?: { socket?: { write(data: string, done: () => void): void; destroy(): void } };
 }
+
+/**
+ * The start of an answer that never ends. A connection cut before any byte of the answer may be
+ * retried by the browser on its own, which would hide the lost answer from the app.
+ */
+const CUT_SHORT =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"ok":';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -75,9 +82,15 @@ export function faultSwitch(faults: Faults): MiddlewareHandler<{ Bindings: NodeB
       );
     }
     await next();
-    if (fault.dropAfterCommit) {
-      // The work is done; the caller never hears of it.
-      c.env?.incoming?.socket?.destroy();
+    const socket = c.env?.incoming?.socket;
+    if (fault.dropAfterCommit && socket) {
+      // The work is done; the caller never hears of it. The server writes nothing after this.
+      await new Promise<void>((done) =>
+        socket.write(CUT_SHORT, () => {
+          socket.destroy();
+          done();
+        }),
+      );
     }
   };
 }
