@@ -46,7 +46,7 @@ describe('navigation', () => {
   });
 
   for (const [location, hidden] of [
-    ['/money/send?handle=asha', 'SendScreen'],
+    ['/money/send?handle=asha', "Find who you're paying"],
     // The router's generated pages for these would stand outside the gate.
     ['/money/nowhere', 'Page could not be found.'],
     ['/_sitemap', 'money/send.tsx'],

@@ -132,7 +132,11 @@ describe('code scanner with a camera', () => {
     const url = new URL(page.url());
     assert.equal(url.pathname, '/money/send');
     assert.equal(url.search, '?handle=ravitraders&amount=1500.5&asset=INR');
-    await page.getByText('SendScreen').waitFor();
+    await page.getByText("Find who you're paying").waitFor();
+    assert.equal(
+      await page.getByLabel('Handle, mobile number or email').inputValue(),
+      'ravitraders',
+    );
     await screenshot(page, 'scan-send-page');
     const camera = await stoppedCamera(
       page,

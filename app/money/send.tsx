@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { sendParams } from '@/navigation/params';
-import { SendScreen } from '@/screens/money/SendScreen';
+import { SendScreen } from '@/screens/money/send/SendScreen';
 
 export default function MoneySendRoute() {
   const params = useLocalSearchParams();

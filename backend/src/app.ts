@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
+import { Faults, faultSwitch } from './faults';
 import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
@@ -22,6 +23,7 @@ import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
 import { tradeRoutes } from './routes/trade';
+import { transferRoutes } from './routes/transfer';
 import { walletRoutes } from './routes/wallet';
 
 export interface AppOptions {
@@ -68,6 +70,8 @@ export function createApp({
     onError: (c) => fail(c, 413, 'payload_too_large', 'That request is too large.'),
   });
   app.use('*', (c, next) => (isJsonRequest(c) ? jsonTooLarge(c, next) : tooLarge(c, next)));
+  const faults = new Faults();
+  if (devTools) app.use('*', faultSwitch(faults));
 
   const api = new Hono();
   api.route('/', publicRoutes(db));
@@ -80,6 +84,7 @@ export function createApp({
   api.route('/', legalRoutes(db));
   api.route('/', mpinRoutes(db, now));
   api.route('/', tradeRoutes(db, now));
+  api.route('/', transferRoutes(db, now));
   api.route('/', ledgerRoutes(db));
   api.route('/', popupRoutes(db));
   api.route('/', walletRoutes(db));
@@ -88,7 +93,7 @@ export function createApp({
   api.route('/', qrRoutes(db));
   api.route('/', payinRoutes(db, now));
   app.route('/api/v1', api);
-  if (devTools) app.route('/', devRoutes(db, allowOrigin));
+  if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
 
   app.notFound((c) => fail(c, 404, 'not_found', 'Not found.'));

@@ -2,7 +2,8 @@ import { Hono, type MiddlewareHandler } from 'hono';
 
 import { jsonBody, text } from '../body';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { fail, invalid, ok } from '../envelope';
+import { type Fault, Faults, MAX_FAULT_DELAY_MS } from '../faults';
 import { popupJson } from '../ledger';
 
 const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -12,7 +13,11 @@ const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
  * the app's own origins on this machine: a page of another origin, or one that reached the
  * backend under another host name, is refused.
  */
-export function devRoutes(db: Db, allowOrigin: (origin: string) => boolean) {
+export function devRoutes(
+  db: Db,
+  allowOrigin: (origin: string) => boolean,
+  faults: Faults = new Faults(),
+) {
   const app = new Hono();
   // Only the tools below: the mailed confirmation link, also under "/dev/", is for anyone who
   // has it.
@@ -26,6 +31,7 @@ export function devRoutes(db: Db, allowOrigin: (origin: string) => boolean) {
   };
   app.use('/dev/outbox', ownOriginsOnly);
   app.use('/dev/popups', ownOriginsOnly);
+  app.use('/dev/faults', ownOriginsOnly);
   app.get('/dev/outbox', (c) => {
     const to = c.req.query('to')?.toLowerCase();
     return ok(c, to ? db.outbox.filter((m) => m.to.toLowerCase() === to) : db.outbox);
@@ -50,5 +56,49 @@ export function devRoutes(db: Db, allowOrigin: (origin: string) => boolean) {
     db.popups.push(popup);
     return ok(c, popupJson(popup), 201);
   });
+  // The next call to a path fails, waits or loses its answer: see faultSwitch.
+  app.post('/dev/faults', async (c) => {
+    const read = faultFrom(await jsonBody(c));
+    if (typeof read === 'string') return invalid(c, { fault: [read] });
+    faults.add(read);
+    return ok(c, faults.list(), 201);
+  });
+  app.get('/dev/faults', (c) => ok(c, faults.list()));
+  app.delete('/dev/faults', (c) => {
+    faults.clear();
+    return ok(c, []);
+  });
   return app;
+}
+
+/** A fault from its JSON form, or what is wrong with it. */
+export function faultFrom(body: Record<string, unknown>): Fault | string {
+  const path = text(body.path);
+  if (!path.startsWith('/')) return 'Give the path, starting with "/".';
+  const fault: Fault = { path };
+  if (body.method !== undefined) fault.method = text(body.method).toUpperCase();
+  if (body.status !== undefined) {
+    const status = body.status;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      return 'Give a status from 400 to 599.';
+    }
+    fault.status = status as Fault['status'];
+    if (body.code !== undefined) fault.code = text(body.code);
+    if (body.message !== undefined) fault.message = text(body.message);
+  }
+  if (body.delay_ms !== undefined) {
+    const delay = body.delay_ms;
+    if (typeof delay !== 'number' || !(delay >= 0 && delay <= MAX_FAULT_DELAY_MS)) {
+      return `Give a delay from 0 to ${MAX_FAULT_DELAY_MS} ms.`;
+    }
+    fault.delayMs = delay;
+  }
+  if (body.drop_after_commit === true) fault.dropAfterCommit = true;
+  if (fault.status === undefined && fault.delayMs === undefined && !fault.dropAfterCommit) {
+    return 'Give a status, a delay or drop_after_commit.';
+  }
+  if (fault.status !== undefined && fault.dropAfterCommit) {
+    return 'A fault with a status never runs the call: leave out drop_after_commit.';
+  }
+  return fault;
 }

@@ -12,7 +12,8 @@ import { randomToken } from '../secrets';
 export const QUOTE_SECONDS = 30;
 /** The fee, in hundredths of a percent of what is paid. */
 const FEE_BPS = 50;
-const MAX_KEY = 100;
+/** The longest idempotency key taken. */
+export const MAX_KEY = 100;
 
 interface Market {
   asset: AssetCode;
@@ -50,12 +51,12 @@ interface TradeResult {
   body: unknown;
 }
 
-function scaleOf(code: AssetCode): number {
+export function scaleOf(code: AssetCode): number {
   return ASSETS.find((a) => a.code === code)?.scale ?? 2;
 }
 
 /** A positive JSON number with at most `scale` decimals, in minor units; undefined otherwise. */
-function minorOf(amount: unknown, scale: number): number | undefined {
+export function minorOf(amount: unknown, scale: number): number | undefined {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return undefined;
   const exact = amount * 10 ** scale;
   const minor = Math.round(exact);
@@ -64,7 +65,7 @@ function minorOf(amount: unknown, scale: number): number | undefined {
 }
 
 /** Minor units as a plain decimal with the asset's symbol: "12.5 K", "100.25 USDT". */
-function units(minor: number, code: AssetCode): string {
+export function units(minor: number, code: AssetCode): string {
   if (code === 'INR') return formatRupees(minor);
   const scale = scaleOf(code);
   const digits = String(minor).padStart(scale + 1, '0');
@@ -74,7 +75,7 @@ function units(minor: number, code: AssetCode): string {
   return `${fraction ? `${whole}.${fraction}` : whole} ${symbol}`;
 }
 
-function walletOf(user: UserRow, code: AssetCode): WalletRow {
+export function walletOf(user: UserRow, code: AssetCode): WalletRow {
   let wallet = user.wallets.find((w) => w.asset === code);
   if (!wallet) {
     wallet = { asset: code, balance: 0, held: 0 };

@@ -1,5 +1,7 @@
 import { assetMeta, formatAmount, toMinor } from '@/core/format';
+import { idempotencyKey } from '@/core/idempotency';
 import { isJsonMap } from '@/core/json';
+import { postableAmount } from '@/core/plainAmount';
 import { receiptPath } from '@/navigation/receiptPath';
 import type { InputFormatter } from '@/widgets/inputRules';
 
@@ -29,20 +31,9 @@ export function decimalInput(scale: number): InputFormatter {
   };
 }
 
-/**
- * The typed amount as the number posted for a price, or undefined when it cannot be priced: not
- * a plain decimal, more decimals than `asset` has, or not above zero.
- */
+/** The typed amount as the number posted for a price, or undefined when it cannot be priced. */
 export function priceableAmount(typed: string, asset: string): number | undefined {
-  const scale = assetMeta(asset).scale;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(typed)) return undefined;
-  const point = typed.indexOf('.');
-  if (point >= 0 && typed.length - point - 1 > scale) return undefined;
-  const minor = toMinor(typed, asset);
-  if (minor === null || minor <= 0) return undefined;
-  const posted = Number(typed);
-  // A figure too long for a double would post another amount than the one checked.
-  return Math.round(posted * 10 ** scale) === minor ? posted : undefined;
+  return postableAmount(typed, asset);
 }
 
 /** Minor units as the plain decimal the amount field takes: 250 at scale 4 is "0.025". */
@@ -96,7 +87,7 @@ export function tradeChips({
 
 /** A new idempotency key for one review of a quote. */
 export function tradeKey(now: number = Date.now()): string {
-  return `trd_${now}_${Math.floor(Math.random() * 2 ** 20).toString(36)}`;
+  return idempotencyKey('trd', now);
 }
 
 /** The receipt a successful trade opens, from the trade answer and the quote it was placed on. */

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+
+const ASHA = 'asha@kavrello.test';
+const RAVI = 'ravi.traders@kavrello.test';
+const PASSWORD = 'Kavrello@2026';
+const PIN = '1234';
+const LOST_ANSWER =
+  'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
+
+async function login(identifier: string): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ identifier, password: PASSWORD, device_uid: 'dev_e2esend_node' }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** The rupee balance in paise, as the backend holds it. */
+async function rupees(token: string): Promise<number> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/me`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const body = (await res.json()) as { data: { wallets: { asset: string; balance: number }[] } };
+  return body.data.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
+}
+
+async function setFault(fault: Record<string, unknown> | null): Promise<void> {
+  const res = await fetch(`${apiUrl}/dev/faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    ...(fault && { body: JSON.stringify(fault) }),
+  });
+  assert.ok(res.ok, `the fault switch answered ${res.status}`);
+}
+
+/** Signed in as Asha and unlocked, on the send page's amount step for the business account. */
+async function openSend(page: Page, deviceUid: string, mode: 'light' | 'dark' = 'light') {
+  if (mode === 'dark') {
+    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
+  }
+  const token = await storeSession(page, { identifier: ASHA, password: PASSWORD, deviceUid });
+  await page.reload();
+  await page.waitForURL('**/lock', { timeout: 40_000 });
+  await typePin(page, PIN);
+  await page.waitForURL('**/home', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+  await page.waitForURL('**/money/send', { timeout: 20_000 });
+  await page.getByText("Find who you're paying").waitFor();
+  await page.getByLabel('Handle, mobile number or email').fill('ravitraders');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('@ravitraders', { exact: true }).waitFor({ timeout: 15_000 });
+  return token;
+}
+
+async function typeAmount(page: Page, amount: string) {
+  for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+/** Presses "Continue" on the amount step and waits for the PIN sheet to take digits. */
+async function review(page: Page) {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('dialog').getByText('Confirm transfer').waitFor();
+  await page.waitForTimeout(400);
+}
+
+describe('send to another user', () => {
+  const openPhone = suitePhones();
+  let raviToken = '';
+
+  before(async () => {
+    raviToken = await login(RAVI);
+  });
+  after(() => setFault(null));
+
+  for (const mode of ['light', 'dark'] as const) {
+    it(`sends ₹10 to the business account and opens the receipt (${mode})`, async () => {
+      const page = await openPhone(mode);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const ashaToken = await openSend(page, `dev_e2esend_${mode}`, mode);
+      const start = [await rupees(ashaToken), await rupees(raviToken)];
+
+      await typeAmount(page, '10');
+      await page.getByPlaceholder("What's it for? (optional)").fill('Tea');
+      await page.waitForTimeout(300);
+      await screenshot(page, `send-amount-${mode}`);
+      await review(page);
+      await page.getByText('₹10.00 to Ravi K.').waitFor();
+      await screenshot(page, `send-pin-${mode}`);
+      await typePin(page, PIN);
+      await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+      await page.getByText('Money sent').first().waitFor();
+      const receipt = new URL(page.url());
+      assert.equal(receipt.searchParams.get('title'), 'Money sent');
+      assert.equal(receipt.searchParams.get('amount'), '₹10.00');
+      assert.match(receipt.searchParams.get('reference') ?? '', /^KVR-/);
+
+      const moved = [await rupees(ashaToken), await rupees(raviToken)];
+      assert.deepEqual(moved, [(start[0] ?? 0) - 1_000, (start[1] ?? 0) + 1_000]);
+      await screenshot(page, `send-receipt-${mode}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('says a lost answer is not known yet, and the next PIN moves the money only once', async () => {
+    const page = await openPhone();
+    const ashaToken = await openSend(page, 'dev_e2esend_lost');
+    const start = [await rupees(ashaToken), await rupees(raviToken)];
+    await typeAmount(page, '10');
+    await setFault({ path: '/api/v1/transfer', method: 'POST', drop_after_commit: true });
+    await review(page);
+    await typePin(page, PIN);
+    await page.getByRole('dialog').getByText(LOST_ANSWER).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'send-lost-answer');
+    // The backend did move it; the app only lost the answer.
+    assert.equal(await rupees(ashaToken), (start[0] ?? 0) - 1_000);
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/transfer')) sent.push(r.postData() ?? '');
+    });
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+    assert.equal(sent.length, 1);
+    const moved = [await rupees(ashaToken), await rupees(raviToken)];
+    assert.deepEqual(moved, [(start[0] ?? 0) - 1_000, (start[1] ?? 0) + 1_000]);
+    await page.context().close();
+  });
+
+  it('opens one PIN sheet when "Continue" is tapped twice', async () => {
+    const page = await openPhone();
+    await openSend(page, 'dev_e2esend_twice');
+    await typeAmount(page, '5');
+    const quotes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/transfer/quote')) quotes.push(r.url());
+    });
+    // The price is slow to come, so the second tap lands before the sheet is up.
+    await setFault({ path: '/api/v1/transfer/quote', delay_ms: 800 });
+    await page.getByRole('button', { name: 'Continue' }).dblclick();
+    await page.getByRole('dialog').getByText('Confirm transfer').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(quotes.length, 1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+});

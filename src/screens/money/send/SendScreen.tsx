@@ -1,0 +1,206 @@
+import { useRef, useState } from 'react';
+
+import { api, failureMessage } from '@/core/api';
+import { formatAmount } from '@/core/format';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { haptics } from '@/platform/haptics';
+import { pushReplacement } from '@/router';
+import { useMounted } from '@/screens/auth/useMounted';
+import { sessionNotifier, useSession } from '@/state/session';
+import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { useOneAtATime } from '@/widgets/useOneAtATime';
+
+import { AmountStep } from './AmountStep';
+import { FindStep } from './FindStep';
+import {
+  amountProblem,
+  isOutcomeUnknown,
+  isSameOrder,
+  LOOKUP_FALLBACK,
+  lookupPath,
+  minorAmount,
+  recipientHandle,
+  recipientName,
+  REFUSED_AMOUNT_MESSAGE,
+  SEND_FALLBACK,
+  sendableWallets,
+  sendAsset,
+  sendKey,
+  type SendOrder,
+  sendOrder,
+  sendReceiptPath,
+  sendSummary,
+  startingAmount,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from './sendRules';
+import { pickSendWallet } from './SendWalletSheet';
+
+export interface SendScreenProps {
+  /** Fills the find field; nothing is looked up until the user asks. */
+  handle?: string;
+  /** Major units as typed ("150", "150.5"); taken only when it is a plain amount of the asset. */
+  amount?: string;
+  asset?: string;
+}
+
+/** One reviewed send: what is posted and the key every PIN attempt of it carries. */
+interface Review {
+  order: SendOrder;
+  key: string;
+  minor: number;
+  asset: string;
+  name: string;
+}
+
+/** Sends money to another user: find them, type the amount, confirm with the PIN. */
+export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: SendScreenProps) {
+  const mounted = useMounted();
+  const oneAtATime = useOneAtATime();
+  const session = useSession((s) => s);
+  const [query, setQuery] = useState(handle ?? '');
+  const [note, setNote] = useState('');
+  const [recipient, setRecipient] = useState<JsonMap | null>(null);
+  const [start] = useState(() =>
+    startingAmount(givenAmount, sendAsset(session, undefined, givenAsset)),
+  );
+  const [amount, setAmount] = useState(start.amount);
+  const [lookupError, setLookupError] = useState<string | null>(null);
+  const [amountError, setAmountError] = useState<string | null>(
+    start.isRefused ? REFUSED_AMOUNT_MESSAGE : null,
+  );
+  const [isLooking, setLooking] = useState(false);
+  const [pickedAsset, setPickedAsset] = useState<string | undefined>(undefined);
+  // A send whose answer was lost: the next review of the same order carries its key again.
+  const unsettled = useRef<Review | null>(null);
+
+  const asset = sendAsset(session, pickedAsset, givenAsset);
+  const wallet = session.wallet(asset) ?? session.primaryWallet;
+  const available = wallet?.available ?? 0;
+  const minor = minorAmount(amount, asset);
+  const sendable = sendableWallets(session);
+  const availableLine = `Available ${formatAmount(available, asset)}`;
+
+  const lookUp = () =>
+    oneAtATime('lookup', async () => {
+      setLookupError(null);
+      setLooking(true);
+      try {
+        const answer = await api.get(lookupPath(query));
+        if (mounted()) setRecipient(isJsonMap(answer) ? answer : {});
+      } catch (failure) {
+        if (mounted()) {
+          setRecipient(null);
+          setLookupError(failureMessage(failure, LOOKUP_FALLBACK));
+        }
+      } finally {
+        if (mounted()) setLooking(false);
+      }
+    });
+
+  const pickWallet = () =>
+    oneAtATime('wallet', async () => {
+      if (sendable.length < 2) return;
+      haptics.selection();
+      const code = await pickSendWallet(sendable, asset);
+      if (code === undefined || !mounted()) return;
+      setPickedAsset(code);
+      setAmount('');
+      setAmountError(null);
+    });
+
+  const send = async (review: Review, pin: string, sheet: PinSheetController) => {
+    sheet.setBusy();
+    let answer: unknown;
+    try {
+      answer = await api.post(
+        '/transfer',
+        { ...review.order, idempotency_key: review.key },
+        { mpin: pin },
+      );
+    } catch (failure) {
+      if (isOutcomeUnknown(failure)) {
+        unsettled.current = review;
+        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
+      } else {
+        // The backend answered: nothing was sent under this key.
+        if (unsettled.current === review) unsettled.current = null;
+        sheet.setError(failureMessage(failure, SEND_FALLBACK));
+      }
+      return false;
+    }
+    unsettled.current = null;
+    // The money has moved: nothing after this point may turn it into an error.
+    try {
+      await sessionNotifier.refresh();
+    } catch {
+      // The receipt opens all the same.
+    }
+    if (mounted()) {
+      pushReplacement(sendReceiptPath(answer, review.minor, review.asset, review.name));
+    }
+    return true;
+  };
+
+  const review = (person: JsonMap, checked: number, availableNow: number) =>
+    oneAtATime('review', async () => {
+      const problem = amountProblem(checked, availableNow, asset);
+      if (problem !== undefined) {
+        setAmountError(problem);
+        return;
+      }
+      const order = sendOrder({ recipient: person, amount, asset, note });
+      if (order.amount <= 0) {
+        // Never post another figure than the one checked.
+        setAmountError(REFUSED_AMOUNT_MESSAGE);
+        return;
+      }
+      setAmountError(null);
+      const lost = unsettled.current;
+      const key = lost !== null && isSameOrder(lost.order, order) ? lost.key : sendKey();
+      const name = recipientName(person);
+      const reviewed: Review = { order, key, minor: checked, asset, name };
+      let quote: unknown;
+      try {
+        quote = await api.post('/transfer/quote', { amount: order.amount, asset });
+      } catch {
+        // The price is optional: the sheet opens without it.
+      }
+      if (!mounted()) return;
+      await showPinSheet({
+        title: 'Confirm transfer',
+        subtitle: sendSummary(checked, asset, name, quote),
+        onSubmit: (pin, sheet) => send(reviewed, pin, sheet),
+      });
+    });
+
+  if (recipient === null) {
+    return (
+      <FindStep
+        query={query}
+        onQueryChanged={setQuery}
+        error={lookupError}
+        isLooking={isLooking}
+        onLookUp={() => void lookUp()}
+      />
+    );
+  }
+
+  return (
+    <AmountStep
+      asset={asset}
+      availableLine={availableLine}
+      walletName={sendable.length >= 2 ? (wallet?.name ?? asset) : undefined}
+      onChangeWallet={() => void pickWallet()}
+      name={recipientName(recipient)}
+      handle={recipientHandle(recipient)}
+      amount={amount}
+      onAmountChanged={setAmount}
+      amountError={amountError}
+      note={note}
+      onNoteChanged={setNote}
+      onBack={() => setRecipient(null)}
+      canContinue={minor >= 1}
+      onContinue={() => void review(recipient, minor, available)}
+    />
+  );
+}
