@@ -83,6 +83,17 @@ describe('opening a pay-in', () => {
   });
 
   it.each([
+    // ₹1,000.00 at ₹84.12 is 11.887779...: never less than the rupees asked for.
+    [100_000, '11.88778'],
+    [841_200, '100'],
+    [10_000, '1.188778'],
+  ])('asks for the Tether that buys %s paise: %s', async (paise, tether) => {
+    const { open } = setup();
+    const payin = await open({ amount: paise / 100, method: 'usdt', chain: 'tron' });
+    expect(payin.instructions.tether_to_send).toBe(tether);
+  });
+
+  it.each([
     ['an unknown method', { amount: 500, method: 'cash' }, 'method'],
     ['USDT without a chain', { amount: 500, method: 'usdt' }, 'chain'],
     ['USDT on a chain it does not offer', { amount: 500, method: 'usdt', chain: 'eth' }, 'chain'],
