@@ -87,9 +87,11 @@ describe('add money', () => {
       const submitted = page.waitForRequest((r) =>
         r.url().endsWith(`/api/v1/payin/${encodeURIComponent(payin.data.reference)}/reference`),
       );
-      await page.getByLabel('Payment reference (UTR)').fill('402312345678');
+      // One reference matches one top-up, and both runs share the lane's backend.
+      const utr = `4023${Date.now() % 100_000_000}`;
+      await page.getByLabel('Payment reference (UTR)').fill(utr);
       await page.getByRole('button', { name: 'Submit reference' }).click();
-      assert.deepEqual((await submitted).postDataJSON(), { utr: '402312345678' });
+      assert.deepEqual((await submitted).postDataJSON(), { utr });
 
       await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
       const receipt = new URL(page.url());

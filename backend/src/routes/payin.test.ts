@@ -142,6 +142,25 @@ describe('submitting the payment reference', () => {
     expect(other.status).toBe(409);
   });
 
+  it('refuses a reference already used for another top-up, even by someone else', async () => {
+    const { call, open } = setup();
+    const first = await open({ amount: 500, method: 'upi' });
+    const mine = await open({ amount: 500, method: 'upi' });
+    const ravis = await open({ amount: 500, method: 'bank' }, 'ravi');
+    expect(
+      (await call('POST', `/payin/${first.reference}/reference`, { utr: '40231' })).status,
+    ).toBe(200);
+    const again = await call('POST', `/payin/${mine.reference}/reference`, { utr: '40231' });
+    const theirs = await call(
+      'POST',
+      `/payin/${ravis.reference}/reference`,
+      { utr: '40231' },
+      'ravi',
+    );
+    expect([again.status, again.error?.code]).toEqual([409, 'reference_in_use']);
+    expect([theirs.status, theirs.error?.code]).toEqual([409, 'reference_in_use']);
+  });
+
   it("answers another user's pay-in and an unknown one alike", async () => {
     const { call, open } = setup();
     const { reference } = await open({ amount: 500, method: 'upi' });

@@ -271,6 +271,16 @@ export function payinRoutes(db: Db, now: () => number = Date.now) {
         'A reference was already submitted for this top-up.',
       );
     }
+    // One bank or chain payment matches one top-up: a reference is never credited twice.
+    const claimed = [...payins.values()].some((p) => p !== payin && p.utr === utr);
+    if (claimed) {
+      return fail(
+        c,
+        409,
+        'reference_in_use',
+        'That reference was already used for another top-up.',
+      );
+    }
     payin.utr = utr;
     payin.status = 'submitted';
     return ok(c, { reference: payin.reference, status: payin.status });
