@@ -87,9 +87,11 @@ describe('add money', () => {
       const submitted = page.waitForRequest((r) =>
         r.url().endsWith(`/api/v1/payin/${encodeURIComponent(payin.data.reference)}/reference`),
       );
-      await page.getByLabel('Payment reference (UTR)').fill('402312345678');
+      // One reference matches one top-up, and both runs share the lane's backend.
+      const utr = `4023${Date.now() % 100_000_000}`;
+      await page.getByLabel('Payment reference (UTR)').fill(utr);
       await page.getByRole('button', { name: 'Submit reference' }).click();
-      assert.deepEqual((await submitted).postDataJSON(), { utr: '402312345678' });
+      assert.deepEqual((await submitted).postDataJSON(), { utr });
 
       await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
       const receipt = new URL(page.url());
@@ -105,4 +107,35 @@ describe('add money', () => {
       assert.deepEqual(errors, []);
     });
   }
+
+  it('sends USDT on the chosen chain, after a refused coupon left the amount as typed', async () => {
+    const page = await openPhone('light');
+    await openAddMoney(page, 'light');
+    await page.getByRole('radio', { name: 'USDT' }).click();
+    await page.getByRole('radio', { name: 'BNB Chain (BEP20)' }).click();
+    await typeAmount(page, '1500');
+
+    await page.getByRole('button', { name: 'Apply a coupon' }).click();
+    await page.getByLabel('Enter coupon code').fill(' nope ');
+    await page.getByRole('button', { name: 'Apply code' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('That coupon code is not valid.').waitFor();
+    await page.getByText('1500', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Remove nope' }).click();
+
+    const opened = page.waitForRequest(
+      (r) => r.url().endsWith('/api/v1/payin') && r.method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    assert.deepEqual((await opened).postDataJSON(), {
+      amount: 1500,
+      method: 'usdt',
+      chain: 'bsc',
+    });
+    await page.getByText('Send Tether on BNB Chain (BEP20)').waitFor();
+    await page.getByRole('button', { name: 'Copy Address' }).waitFor();
+    await page.getByRole('button', { name: 'Copy Tether To Send' }).waitFor();
+    await page.getByLabel('Transaction hash').waitFor();
+  });
 });

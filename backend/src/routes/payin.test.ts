@@ -83,6 +83,17 @@ describe('opening a pay-in', () => {
   });
 
   it.each([
+    // ₹1,000.00 at ₹84.12 is 11.887779...: never less than the rupees asked for.
+    [100_000, '11.88778'],
+    [841_200, '100'],
+    [10_000, '1.188778'],
+  ])('asks for the Tether that buys %s paise: %s', async (paise, tether) => {
+    const { open } = setup();
+    const payin = await open({ amount: paise / 100, method: 'usdt', chain: 'tron' });
+    expect(payin.instructions.tether_to_send).toBe(tether);
+  });
+
+  it.each([
     ['an unknown method', { amount: 500, method: 'cash' }, 'method'],
     ['USDT without a chain', { amount: 500, method: 'usdt' }, 'chain'],
     ['USDT on a chain it does not offer', { amount: 500, method: 'usdt', chain: 'eth' }, 'chain'],
@@ -129,6 +140,25 @@ describe('submitting the payment reference', () => {
     ).toBe(200);
     const other = await call('POST', `/payin/${reference}/reference`, { utr: '999999999999' });
     expect(other.status).toBe(409);
+  });
+
+  it('refuses a reference already used for another top-up, even by someone else', async () => {
+    const { call, open } = setup();
+    const first = await open({ amount: 500, method: 'upi' });
+    const mine = await open({ amount: 500, method: 'upi' });
+    const ravis = await open({ amount: 500, method: 'bank' }, 'ravi');
+    expect(
+      (await call('POST', `/payin/${first.reference}/reference`, { utr: '40231' })).status,
+    ).toBe(200);
+    const again = await call('POST', `/payin/${mine.reference}/reference`, { utr: '40231' });
+    const theirs = await call(
+      'POST',
+      `/payin/${ravis.reference}/reference`,
+      { utr: '40231' },
+      'ravi',
+    );
+    expect([again.status, again.error?.code]).toEqual([409, 'reference_in_use']);
+    expect([theirs.status, theirs.error?.code]).toEqual([409, 'reference_in_use']);
   });
 
   it("answers another user's pay-in and an unknown one alike", async () => {

@@ -2,7 +2,7 @@ import { type Context, Hono } from 'hono';
 
 import { requireUser, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
-import type { Db, UserRow } from '../db';
+import { ASSETS, type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { formatRupees } from '../ledger';
 import { randomToken } from '../secrets';
@@ -78,6 +78,17 @@ function paiseOf(amount: unknown): number | undefined {
   return Number.isSafeInteger(paise) ? paise : undefined;
 }
 
+/** Tether that buys `paise` at today's rate, rounded up to the micro-unit, as a plain decimal. */
+export function tetherFor(paise: number): string {
+  const rate = BigInt(ASSETS.find((a) => a.code === 'USDT')?.pricePaise ?? 100);
+  const micro = (BigInt(paise) * 1_000_000n + rate - 1n) / rate;
+  const whole = micro / 1_000_000n;
+  const fraction = String(micro % 1_000_000n)
+    .padStart(6, '0')
+    .replace(/0+$/, '');
+  return fraction === '' ? String(whole) : `${whole}.${fraction}`;
+}
+
 function methodsJson() {
   return {
     asset: 'INR',
@@ -131,6 +142,8 @@ function instructionsFor(payin: PayinRow, method: Method) {
         chain: payin.chain,
         network_label: network?.chain_label ?? null,
         address: network?.address ?? null,
+        // The amount is in rupees; this is what to send for it.
+        tether_to_send: tetherFor(payin.amount),
         memo: null,
       };
     }
@@ -256,6 +269,16 @@ export function payinRoutes(db: Db, now: () => number = Date.now) {
         409,
         'reference_already_submitted',
         'A reference was already submitted for this top-up.',
+      );
+    }
+    // One bank or chain payment matches one top-up: a reference is never credited twice.
+    const claimed = [...payins.values()].some((p) => p !== payin && p.utr === utr);
+    if (claimed) {
+      return fail(
+        c,
+        409,
+        'reference_in_use',
+        'That reference was already used for another top-up.',
       );
     }
     payin.utr = utr;

@@ -307,12 +307,14 @@ describe('the instructions step', () => {
   });
 
   it('keeps a refused reference typed, and back keeps the amount for a new pay-in', async () => {
-    const { posts } = await openPayin({
-      [REFERENCE_PATH]: () => failReply(409, 'reference_already_submitted', 'Already submitted.'),
-    });
+    const gate = deferred();
+    const { posts } = await openPayin({ [REFERENCE_PATH]: () => gate.promise });
     fireEvent.changeText(screen.getByLabelText('Payment reference (UTR)'), '402312345678');
     tap('Submit reference');
+    tap('Submit reference');
+    gate.release(failReply(409, 'reference_already_submitted', 'Already submitted.'));
     await elapse(0);
+    expect(posts().filter((p) => p.path === REFERENCE_PATH)).toHaveLength(1);
     expect(screen.getByText('Already submitted.')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('402312345678')).toBeOnTheScreen();
     expect(pushReplacement).not.toHaveBeenCalled();
