@@ -84,7 +84,7 @@ export function createApp({
   api.route('/', walletRoutes(db));
   api.route('/', avatarRoutes(db, publicOrigin));
   api.route('/', activityRoutes(db));
-  api.route('/', qrRoutes(db));
+  api.route('/', qrRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin));
   app.route('/', emailLinkRoutes(db));
