@@ -47,6 +47,12 @@ describe('ReceiveScreen', () => {
   it.each([
     [undefined, '/qr/mine?asset=INR', 'Receive money', 'Show this to get paid'],
     ['KCOIN', '/qr/mine?asset=KCOIN', 'Receive K Coin', 'A scan of this code sends K Coin'],
+    [
+      'x&amount=1',
+      '/qr/mine?asset=x%26amount%3D1',
+      'Receive X&AMOUNT=1',
+      'A scan of this code sends X&AMOUNT=1',
+    ],
   ])('opened with asset %p loads %s and titles the page', async (asset, path, title, subtitle) => {
     const backend = setup({ [`GET ${path}`]: ok({ code: 'kavrello://pay?to=asha' }) }, asset);
     expect(await screen.findByLabelText('QR code')).toBeTruthy();
