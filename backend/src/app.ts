@@ -90,7 +90,7 @@ export function createApp({
   api.route('/', walletRoutes(db));
   api.route('/', avatarRoutes(db, publicOrigin));
   api.route('/', activityRoutes(db));
-  api.route('/', qrRoutes(db));
+  api.route('/', qrRoutes(db, now));
   api.route('/', payinRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));

@@ -1,13 +1,18 @@
 import {
+  convertParams,
+  dmtRegisterParams,
   extraMap,
+  imtRecipientParams,
   kCoinTradeParams,
   openDepositParams,
   queryFlag,
   queryNumber,
   queryText,
   receiptParams,
+  receiveParams,
   remitterParams,
   type RouteParams,
+  sendParams,
 } from './params';
 
 describe('query values', () => {
@@ -71,6 +76,38 @@ describe('route parameters', () => {
     [{ Side: 'sell' }, 'buy'],
   ])('k coin trade side of %j is %s', (params, side) => {
     expect(kCoinTradeParams(params)).toEqual({ side });
+  });
+
+  // The money pages' keys, spelt as their openers write them; any other key is dropped.
+  it.each<[string, (p: RouteParams) => Record<string, string | undefined>, RouteParams, object]>([
+    [
+      'send',
+      sendParams,
+      { handle: 'ravi', amount: '10.5', asset: 'INR', note: 'x' },
+      { handle: 'ravi', amount: '10.5', asset: 'INR' },
+    ],
+    ['receive', receiveParams, { asset: 'KCOIN', amount: '5' }, { asset: 'KCOIN' }],
+    [
+      'convert',
+      convertParams,
+      { asset: 'USDT', scope: 'crypto', side: 'sell' },
+      { asset: 'USDT', scope: 'crypto' },
+    ],
+    [
+      'imt recipient',
+      imtRecipientParams,
+      { corridorId: '4', amount: '1000', corridor: '5' },
+      { corridorId: '4', amount: '1000' },
+    ],
+    [
+      'dmt register',
+      dmtRegisterParams,
+      { mobile: '9876543210', name: 'A' },
+      { mobile: '9876543210' },
+    ],
+    ['convert without keys', convertParams, {}, { asset: undefined, scope: undefined }],
+  ])('reads the %s keys', (_page, read, params, expected) => {
+    expect(read(params)).toEqual(expected);
   });
 
   it('reads the remitter alone for a domestic send', () => {
