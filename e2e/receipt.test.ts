@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
 
@@ -44,6 +44,12 @@ async function openUnlockedGallery(page: Page, mode: 'light' | 'dark'): Promise<
   await typePin(page, '1234');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   return token;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'laid out');
+  return found;
 }
 
 async function openSample(page: Page, label: string): Promise<void> {
@@ -94,6 +100,42 @@ describe('receipt page', () => {
       await page.context().close();
     });
   }
+
+  it('pins the footer on a small phone, scrolls the content, cuts long values at two lines', async () => {
+    const page = await openPhone('light');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openUnlockedGallery(page, 'light');
+    await openSample(page, 'Long texts');
+    await page.waitForTimeout(900);
+    const done = page.getByRole('button', { name: 'Done' });
+    const footerAt = await box(done);
+    assert.ok(footerAt.y + footerAt.height <= 568, 'the footer is on screen');
+    assert.ok(footerAt.y > 568 - 160, 'the footer sits at the bottom');
+
+    // 13/19 type: two lines and no more, however long the value.
+    const account = await box(page.getByText(/^Savings account of/));
+    assert.ok(
+      account.height > 19 * 1.5 && account.height < 19 * 2.5,
+      `two lines: ${account.height}`,
+    );
+    await screenshot(page, 'receipt-long-small-light');
+
+    const last = page.getByText('Total debited', { exact: true });
+    assert.ok((await box(last)).y > footerAt.y, 'the last row starts under the footer');
+    await page.mouse.move(160, 200);
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(400);
+    assert.ok((await box(last)).y + 19 < footerAt.y, 'scrolled into view above the footer');
+    assert.deepEqual(await box(done), footerAt);
+
+    // On a wide screen the buttons keep to the page's column.
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await page.waitForTimeout(400);
+    const left = await box(done);
+    const right = await box(page.getByRole('button', { name: 'Share' }));
+    assert.ok(right.x + right.width - left.x <= 360, 'the footer is at most 360 wide');
+    await page.context().close();
+  });
 
   it('keeps an odd entry id in one path segment and shares the picture when it is refused', async () => {
     const page = await openPhone('dark');

@@ -49,6 +49,21 @@ const SAMPLES: readonly { label: string; keys: ReceiptKeys }[] = [
     label: 'Unknown entry',
     keys: { title: 'Money sent', reference: 'SND/1 2', amount: '₹10.00', entry: '../1' },
   },
+  {
+    label: 'Long texts',
+    keys: {
+      title: 'Transfer submitted',
+      reference: 'IMT-20260314-884319283746519283746519',
+      amount: '₹41,550.00',
+      to: 'Annabelle Catherine Leigh-Montgomery',
+      destination:
+        'Savings account of Annabelle Catherine Leigh-Montgomery, branch Fifth Avenue North',
+      bank: 'JPMorgan Chase Bank, National Association',
+      country: 'United States',
+      fee: '₹450.00',
+      total: '₹42,000.00',
+    },
+  },
   { label: 'No keys', keys: {} },
 ];
 

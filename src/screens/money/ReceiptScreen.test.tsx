@@ -258,6 +258,19 @@ describe('sharing a receipt', () => {
     expect(shareSheet.texts).toEqual([]);
   });
 
+  it.each(['.', '..'])(
+    'asks for no file of the entry "%s" and shares the picture',
+    async (entry) => {
+      const { backend } = openReceipt(`entry=${entry}&reference=TX-1&amount=1`);
+      await pressShare();
+      await paintCard();
+      expect(backend.sent).toEqual([]);
+      expect(sharedFiles()).toEqual([
+        ['kavrello-receipt-TX-1.png', 'image/png', 'Kavrello receipt'],
+      ]);
+    },
+  );
+
   it('falls back to the text when the download fails and there is no amount', async () => {
     openReceipt('entry=42&reference=TX-1', { 'GET /wallet/ledger/42/receipt.pdf': DOWN });
     await pressShare();

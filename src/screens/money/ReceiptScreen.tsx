@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   amount: { marginTop: 10 },
   details: { marginTop: 18 },
   pending: { marginTop: 14 },
-  footer: { gap: 6 },
+  footer: { gap: 6, width: '100%', maxWidth: 360, alignSelf: 'center' },
   buttons: { flexDirection: 'row', gap: 10 },
   done: { flex: 1 },
 });

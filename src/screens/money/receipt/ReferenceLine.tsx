@@ -22,9 +22,12 @@ export function ReferenceLine({ reference, isCopied, onCopy }: Props) {
       hitSlop={8}
       style={styles.line}
     >
-      <AppText style={AppType.caption} color={color.ink500}>
-        Reference{' '}
-      </AppText>
+      {/* Not shrunk, or a browser drops the space at its end on a narrow screen. */}
+      <View style={styles.label}>
+        <AppText style={AppType.caption} color={color.ink500}>
+          Reference{' '}
+        </AppText>
+      </View>
       <View style={styles.value}>
         <AppText style={AppType.caption} color={color.ink500} tabular maxLines={1}>
           {reference}
@@ -49,6 +52,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingVertical: 4,
   },
+  label: { flexShrink: 0 },
   value: { flexShrink: 1 },
   glyph: { marginLeft: 6 },
 });

@@ -75,9 +75,14 @@ export const receiptSubject = (f: ReceiptFields): string => f.title ?? RECEIPT_S
 export const hasEntry = (f: ReceiptFields): f is ReceiptFields & { entry: string } =>
   filled(f.entry);
 
-/** The ledger entry's PDF; the id is one path segment, whatever it holds. */
-export const ledgerReceiptPath = (entry: string): string =>
-  `/wallet/ledger/${encodeURIComponent(entry)}/receipt.pdf`;
+/**
+ * The ledger entry's PDF; the id is one path segment, whatever it holds. "." and ".." are
+ * refused: the URL would resolve them away, encoded or not, and ask for another path.
+ */
+export function ledgerReceiptPath(entry: string): string {
+  if (entry === '.' || entry === '..') throw new Error('Not a ledger entry id');
+  return `/wallet/ledger/${encodeURIComponent(entry)}/receipt.pdf`;
+}
 
 export const pdfFileName = (entry: string): string => safeFileName(`kavrello-receipt-${entry}.pdf`);
 
