@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { isHttpsLink } from '@/platform/links';
+import { pathSegment } from '@/core/pathSegment';
 
 /** One announcement of "/popups/next", read for the dialog. */
 export interface Popup {
@@ -44,7 +45,6 @@ export function readPopup(answer: unknown): Popup | null {
   return read;
 }
 
-// The id is one path segment whatever it holds.
 export function dismissPath(id: string): string {
-  return `/popups/${encodeURIComponent(id)}/dismiss`;
+  return `/popups/${pathSegment(id)}/dismiss`;
 }

@@ -31,7 +31,12 @@ export async function showPopupAnnouncement(isShown: () => boolean = () => true)
   if (!popup || !isShown()) return;
 
   const choice = await openPopupDialog(popup);
-  if (popup.id !== undefined) api.post(dismissPath(popup.id), {}).catch(() => undefined);
+  if (popup.id !== undefined) {
+    const id = popup.id;
+    Promise.resolve()
+      .then(() => api.post(dismissPath(id), {}))
+      .catch(() => undefined);
+  }
   if (choice === 'link' && popup.link !== undefined) {
     links.openExternal(popup.link).catch(() => undefined);
   }

@@ -3,6 +3,7 @@ import { asMap, bool, int, type Json, type JsonMap, maps, optText, text } from '
 import { receiptPath } from '@/navigation/receiptPath';
 import { networksFrom } from '@/widgets/network/networkRules';
 import { priceableAmount } from '@/widgets/tradeTicket/tradeRules';
+import { pathSegment } from '@/core/pathSegment';
 
 /** The methods answer as the screen reads it. */
 export interface PayinMethods {
@@ -168,9 +169,9 @@ export function referenceField(payin: JsonMap): ReferenceField {
 
 export const MIN_REFERENCE = 4;
 
-/** Where the payment reference of a pay-in is posted; the reference is percent-encoded. */
+/** Where the payment reference of a pay-in is posted; the reference is one path segment. */
 export function referencePath(payin: JsonMap): string {
-  return `/payin/${encodeURIComponent(text(payin, 'reference'))}/reference`;
+  return `/payin/${pathSegment(text(payin, 'reference'))}/reference`;
 }
 
 export function payinAmountText(payin: JsonMap): string {

@@ -1,4 +1,5 @@
 import { safeFileName } from '@/platform/files';
+import { pathSegment } from '@/core/pathSegment';
 
 /** What the receipt page is handed: display texts the flow formatted, each optional. */
 export interface ReceiptFields {
@@ -75,13 +76,9 @@ export const receiptSubject = (f: ReceiptFields): string => f.title ?? RECEIPT_S
 export const hasEntry = (f: ReceiptFields): f is ReceiptFields & { entry: string } =>
   filled(f.entry);
 
-/**
- * The ledger entry's PDF; the id is one path segment, whatever it holds. "." and ".." are
- * refused: the URL would resolve them away, encoded or not, and ask for another path.
- */
+/** The ledger entry's PDF; the id is one path segment, whatever it holds. */
 export function ledgerReceiptPath(entry: string): string {
-  if (entry === '.' || entry === '..') throw new Error('Not a ledger entry id');
-  return `/wallet/ledger/${encodeURIComponent(entry)}/receipt.pdf`;
+  return `/wallet/ledger/${pathSegment(entry)}/receipt.pdf`;
 }
 
 export const pdfFileName = (entry: string): string => safeFileName(`kavrello-receipt-${entry}.pdf`);
