@@ -1,5 +1,8 @@
-import { format as formatPattern, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Each function and the one locale by its own path: the package's index pulls in every locale.
+import { format as formatPattern } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { AssetMeta } from '@/models/assetMeta';
 
