@@ -1,0 +1,80 @@
+// The long lists as the app builds them against a plain scroll view of the same 2,000 rows.
+import { coldPage, median } from './browser.mjs';
+
+const ROWS = 2000;
+const RUNS = 5;
+const cases = [
+  ['ledger', 'built'],
+  ['ledger', 'plain'],
+  ['activity', 'built'],
+  ['activity', 'plain'],
+];
+
+// From the press to the first frame after the list is in the page.
+function armMountTimer() {
+  window.__mount = undefined;
+  let start;
+  document.addEventListener('pointerdown', () => (start = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const observer = new MutationObserver(() => {
+    if (start === undefined || !document.querySelector('[data-testid="bench-list"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__mount = performance.now() - start), 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+// Pages down to the end, a page per step, waiting two frames after each.
+async function scrollThrough() {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const outer = document.querySelector('[data-testid="bench-list"]');
+  // A list taller than its parent scrolls the page itself.
+  const scroller =
+    [outer, ...outer.querySelectorAll('div')].find((el) => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    }) ?? document.scrollingElement;
+  const start = performance.now();
+  let steps = 0;
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && steps < 5000) {
+    scroller.scrollTop += scroller.clientHeight;
+    steps += 1;
+    await frame();
+    await frame();
+  }
+  return { ms: performance.now() - start, steps };
+}
+
+async function once(browser, origin, list, mode) {
+  const { page, close } = await coldPage(browser);
+  try {
+    await page.goto(`${origin}/dev/lists?list=${list}&mode=${mode}&rows=${ROWS}`);
+    const show = page.getByRole('button', { name: 'Show the list' });
+    await show.waitFor({ timeout: 60_000 });
+    await page.evaluate(armMountTimer);
+    await show.click();
+    await page.waitForFunction(() => window.__mount !== undefined, null, { timeout: 120_000 });
+    const mountMs = await page.evaluate(() => window.__mount);
+    const scroll = await page.evaluate(scrollThrough);
+    return { mountMs, scrollMs: scroll.ms, steps: scroll.steps };
+  } finally {
+    await close();
+  }
+}
+
+export async function measureLists(browser, origin) {
+  process.stdout.write(`lists: ${ROWS} rows, ${RUNS} mounts each\n`);
+  const result = { rows: ROWS };
+  for (const [list, mode] of cases) {
+    const samples = [];
+    for (let i = 0; i < RUNS; i += 1) samples.push(await once(browser, origin, list, mode));
+    result[`${list}.${mode}`] = {
+      mountMs: median(samples.map((s) => s.mountMs)),
+      scrollMs: median(samples.map((s) => s.scrollMs)),
+      steps: median(samples.map((s) => s.steps)),
+    };
+  }
+  return result;
+}
