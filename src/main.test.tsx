@@ -8,7 +8,7 @@ import { startSession } from '@/state/session';
 import { themeNotifier } from '@/state/theme';
 import { useTheme } from '@/theme';
 
-jest.mock('@/theme/fonts', () => ({ appFonts: {} }));
+jest.mock('@/theme/fonts', () => ({ splashFonts: {}, laterFonts: {} }));
 jest.mock('@/core/push', () => ({ startPush: jest.fn(async () => {}) }));
 jest.mock('@/platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(async () => {}) },

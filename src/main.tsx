@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -11,16 +11,19 @@ import type { GateSource } from '@/navigation/sessionListenable';
 import { orientation } from '@/platform/orientation';
 import { go } from '@/router';
 import { clearOnSignOut, createQueryClient } from '@/state/queries';
-import { sessionNotifier, startSession } from '@/state/session';
+import { sessionNotifier, signal, splashFirstFrame, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
 import { buildTheme, ThemeBrightnessProvider } from '@/theme';
-import { appFonts } from '@/theme/fonts';
+import { laterFonts, splashFonts } from '@/theme/fonts';
 import { BehindModals } from '@/widgets/ModalHost';
 import { RootHosts } from '@/widgets/RootHosts';
 
 // Entry: upright only, and push started once (its background handler registers when it is up).
 void orientation.lockPortrait();
 void startPush().catch(() => undefined);
+
+// The splash stays up until the other fonts are in, so no later page draws in a fallback face.
+const laterFontsSettled = signal();
 
 const gateSource: GateSource = {
   getState: () => sessionNotifier.store.getState(),
@@ -37,7 +40,8 @@ export interface KavrelloAppProps {
  * and the sheet hosts.
  */
 export function KavrelloApp({ children }: KavrelloAppProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [splashFontIn, splashFontError] = useFonts(splashFonts);
+  const canDraw = splashFontIn || splashFontError !== null;
   const [queryClient] = useState(createQueryClient);
   const mode = useThemeMode();
   const device = useColorScheme();
@@ -49,14 +53,25 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
   );
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startSession());
+    const frame = requestAnimationFrame(() =>
+      startSession(sessionNotifier, {
+        shown: splashFirstFrame.promise,
+        ready: laterFontsSettled.promise,
+      }),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // Started once the splash's face is in, so that they do not share the network with it.
+  useEffect(() => {
+    if (!canDraw) return;
+    loadAsync(laterFonts).then(laterFontsSettled.resolve, laterFontsSettled.resolve);
+  }, [canDraw]);
+
   useEffect(() => clearOnSignOut(queryClient, sessionNotifier.store), [queryClient]);
 
-  // Nothing is drawn until the fonts are in, so no text flashes in a fallback face.
-  if (!fontsLoaded && !fontError) return null;
+  // Nothing is drawn until the splash's face is in, so its wordmark never flashes in a fallback.
+  if (!canDraw) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <QueryClientProvider client={queryClient}>

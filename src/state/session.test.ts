@@ -11,6 +11,7 @@ import {
   SessionNotifier,
   SessionState,
   sessionNotifier,
+  signal,
   startSession,
   useSession,
 } from './session';
@@ -240,6 +241,27 @@ describe('cold start', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(notifier.state.splashHeld).toBe(true);
   });
+
+  // Seconds after start at which the splash is first shown and the other fonts are in.
+  it.each([
+    ['fonts in before the hold ends', 8, 2, 13],
+    ['fonts in after the hold ends', 1, 9, 9],
+  ])(
+    'holds the splash from its first shown frame, %s',
+    async (_label, shownAt, readyAt, heldAt) => {
+      jest.useFakeTimers();
+      const { notifier } = setup();
+      const shown = signal();
+      const ready = signal();
+      startSession(notifier, { shown: shown.promise, ready: ready.promise });
+      setTimeout(shown.resolve, shownAt * 1000);
+      setTimeout(ready.resolve, readyAt * 1000);
+      await jest.advanceTimersByTimeAsync(heldAt * 1000 - 50);
+      expect(notifier.state.splashHeld).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(notifier.state.splashHeld).toBe(true);
+    },
+  );
 
   it('with a valid token ends authenticated but locked, and arms the reminders', async () => {
     const { notifier, reminders, values } = setup({ stored: { [TOKEN_KEY]: 'good' } });
