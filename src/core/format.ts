@@ -38,7 +38,8 @@ export function groupDigits(digits: string, indian: boolean): string {
   return `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${digits.slice(-3)}`;
 }
 
-function defaultDecimals(meta: AssetMeta, absolute: bigint): number {
+// `digits` has no leading zeros.
+function defaultDecimals(meta: AssetMeta, digits: string): number {
   switch (meta.kind) {
     case 'fiat':
     case 'internal':
@@ -46,19 +47,20 @@ function defaultDecimals(meta: AssetMeta, absolute: bigint): number {
     case 'metal':
       return 3;
     default: {
-      const unit = 10n ** BigInt(meta.scale);
-      if (absolute >= unit) return 2;
-      if (absolute * 100n >= unit) return 4;
+      // The number of digits tells whether it reaches one unit, or a hundredth of one.
+      const length = digits === '0' ? 0 : digits.length;
+      if (length > meta.scale) return 2;
+      if (length + 2 > meta.scale) return 4;
       return 6;
     }
   }
 }
 
-/** A minor amount as an exact sign and magnitude; undefined when it is not a number. */
-function readAmount(amount: unknown): { negative: boolean; absolute: bigint } | undefined {
-  if (amount === null || amount === undefined) return { negative: false, absolute: 0n };
+/** A minor amount as an exact sign and magnitude's digits; undefined when it is not a number. */
+function readAmount(amount: unknown): { negative: boolean; digits: string } | undefined {
+  if (amount === null || amount === undefined) return { negative: false, digits: '0' };
   if (typeof amount === 'bigint') {
-    return { negative: amount < 0n, absolute: amount < 0n ? -amount : amount };
+    return { negative: amount < 0n, digits: (amount < 0n ? -amount : amount).toString() };
   }
   let value: number;
   if (typeof amount === 'number') {
@@ -68,14 +70,18 @@ function readAmount(amount: unknown): { negative: boolean; absolute: bigint } | 
     // Whole-number texts are read exactly, however long.
     if (/^[+-]?\d+$/.test(text)) {
       const whole = BigInt(text);
-      return { negative: whole < 0n, absolute: whole < 0n ? -whole : whole };
+      return { negative: whole < 0n, digits: (whole < 0n ? -whole : whole).toString() };
     }
     value = text === '' ? NaN : Number(text);
   } else {
     return undefined;
   }
   if (!Number.isFinite(value)) return undefined;
-  return { negative: value < 0, absolute: BigInt(Math.trunc(Math.abs(value))) };
+  const absolute = Math.trunc(Math.abs(value));
+  // Beyond the safe integers only BigInt prints the double's exact digits.
+  const digits =
+    absolute <= Number.MAX_SAFE_INTEGER ? String(absolute) : BigInt(absolute).toString();
+  return { negative: value < 0, digits };
 }
 
 /**
@@ -91,9 +97,9 @@ export function formatAmount(
   const meta = assetMeta(asset);
   const read = readAmount(amount);
   if (!read) return DASH;
-  const decimals = defaultDecimals(meta, read.absolute);
+  const decimals = defaultDecimals(meta, read.digits);
   const scale = meta.scale;
-  const digits = read.absolute.toString().padStart(scale + 1, '0');
+  const digits = read.digits.padStart(scale + 1, '0');
   const whole = digits.slice(0, digits.length - scale) || '0';
   const fraction = scale > 0 ? digits.slice(digits.length - scale) : '';
   let decimalsPart = decimals > 0 ? `.${fraction.slice(0, decimals).padEnd(decimals, '0')}` : '';
@@ -133,6 +139,9 @@ export function toMinor(
   const [wholeText = '', fractionText = ''] = cleaned.split('.');
   const scale = assetMeta(asset).scale;
   const fraction = fractionText.slice(0, scale).padEnd(scale, '0');
+  // Up to 15 digits a double holds the result exactly; longer texts take the exact road.
+  if (wholeText.length + scale <= 15)
+    return Number(wholeText || '0') * 10 ** scale + Number(fraction || '0');
   const minor =
     BigInt(wholeText || '0') * 10n ** BigInt(scale) + (fraction ? BigInt(fraction) : 0n);
   return minor <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(minor) : null;
