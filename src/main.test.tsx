@@ -56,6 +56,25 @@ describe('KavrelloApp', () => {
     raf.mockRestore();
   });
 
+  it('counts the splash hold from the first frame it draws', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    jest.mocked(startSession).mockClear();
+    start();
+    expect(await screen.findByText(/^page in light/)).toBeOnTheScreen();
+    act(() => frames.splice(0, 1).forEach((frame) => frame(0)));
+    const [, hold] = jest.mocked(startSession).mock.calls[0];
+    let isShown = false;
+    void hold?.shown?.then(() => (isShown = true));
+    await act(async () => {});
+    expect(isShown).toBe(false);
+    await act(async () => frames.splice(0).forEach((frame) => frame(16)));
+    expect(isShown).toBe(true);
+    raf.mockRestore();
+  });
+
   it('draws everything anew in the chosen brightness', async () => {
     mounts.length = 0;
     start();

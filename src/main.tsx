@@ -11,7 +11,7 @@ import type { GateSource } from '@/navigation/sessionListenable';
 import { orientation } from '@/platform/orientation';
 import { go } from '@/router';
 import { clearOnSignOut, createQueryClient } from '@/state/queries';
-import { sessionNotifier, signal, splashFirstFrame, startSession } from '@/state/session';
+import { sessionNotifier, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
 import { buildTheme, ThemeBrightnessProvider } from '@/theme';
 import { laterFonts, splashFonts } from '@/theme/fonts';
@@ -22,8 +22,13 @@ import { RootHosts } from '@/widgets/RootHosts';
 void orientation.lockPortrait();
 void startPush().catch(() => undefined);
 
-// The splash stays up until the other fonts are in, so no later page draws in a fallback face.
-const laterFontsSettled = signal();
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
 
 const gateSource: GateSource = {
   getState: () => sessionNotifier.store.getState(),
@@ -42,6 +47,10 @@ export interface KavrelloAppProps {
 export function KavrelloApp({ children }: KavrelloAppProps) {
   const [splashFontIn, splashFontError] = useFonts(splashFonts);
   const canDraw = splashFontIn || splashFontError !== null;
+  // The splash hold counts from the first frame drawn (the splash's, unless a development page was
+  // opened directly), and lasts until the other fonts are in, so no page draws in a fallback face.
+  const [firstFrameDrawn] = useState(signal);
+  const [laterFontsSettled] = useState(signal);
   const [queryClient] = useState(createQueryClient);
   const mode = useThemeMode();
   const device = useColorScheme();
@@ -55,18 +64,20 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
       startSession(sessionNotifier, {
-        shown: splashFirstFrame.promise,
+        shown: firstFrameDrawn.promise,
         ready: laterFontsSettled.promise,
       }),
     );
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [firstFrameDrawn, laterFontsSettled]);
 
   // Started once the splash's face is in, so that they do not share the network with it.
   useEffect(() => {
     if (!canDraw) return;
+    const frame = requestAnimationFrame(firstFrameDrawn.resolve);
     loadAsync(laterFonts).then(laterFontsSettled.resolve, laterFontsSettled.resolve);
-  }, [canDraw]);
+    return () => cancelAnimationFrame(frame);
+  }, [canDraw, firstFrameDrawn, laterFontsSettled]);
 
   useEffect(() => clearOnSignOut(queryClient, sessionNotifier.store), [queryClient]);
 

@@ -11,7 +11,6 @@ import {
   SessionNotifier,
   SessionState,
   sessionNotifier,
-  signal,
   startSession,
   useSession,
 } from './session';
@@ -251,11 +250,8 @@ describe('cold start', () => {
     async (_label, shownAt, readyAt, heldAt) => {
       jest.useFakeTimers();
       const { notifier } = setup();
-      const shown = signal();
-      const ready = signal();
-      startSession(notifier, { shown: shown.promise, ready: ready.promise });
-      setTimeout(shown.resolve, shownAt * 1000);
-      setTimeout(ready.resolve, readyAt * 1000);
+      const after = (seconds: number) => new Promise((done) => setTimeout(done, seconds * 1000));
+      startSession(notifier, { shown: after(shownAt), ready: after(readyAt) });
       await jest.advanceTimersByTimeAsync(heldAt * 1000 - 50);
       expect(notifier.state.splashHeld).toBe(false);
       await jest.advanceTimersByTimeAsync(100);

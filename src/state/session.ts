@@ -506,18 +506,6 @@ export function startSession(
   void notifier.holdSplash(hold);
 }
 
-/** A promise and the function that resolves it. */
-export function signal(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-/** Resolved by the splash screen once its first frame is on screen. */
-export const splashFirstFrame = signal();
-
 /** Watches a part of the session. */
 export function useSession<T>(selector: (state: SessionState) => T): T {
   return useStore(sessionNotifier.store, selector);

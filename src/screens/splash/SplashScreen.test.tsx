@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Bootstrap } from '@/models';
-import { sessionNotifier, splashFirstFrame } from '@/state/session';
+import { sessionNotifier } from '@/state/session';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -18,16 +18,5 @@ describe('SplashScreen', () => {
     });
     expect(screen.getAllByLabelText('Acme Pay').length).toBeGreaterThan(0);
     expect(screen.queryAllByLabelText('Kavrello')).toHaveLength(0);
-  });
-
-  it('reports its first frame, from which the hold counts', async () => {
-    jest.useFakeTimers();
-    const shown = jest.fn();
-    void splashFirstFrame.promise.then(shown);
-    const { unmount } = render(<SplashScreen />);
-    await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(shown).toHaveBeenCalled();
-    unmount();
-    jest.useRealTimers();
   });
 });

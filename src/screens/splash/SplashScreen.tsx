@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { splashFirstFrame, useSession } from '@/state/session';
+import { useSession } from '@/state/session';
 import { fixedColors, lightColors, overlayFor, withAlpha } from '@/theme';
 import { BrandPattern } from '@/widgets/BrandPattern';
 import { SystemBars } from '@/widgets/SystemBars';
@@ -17,11 +17,6 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 export function SplashScreen() {
   const brand = useSession((s) => s.config?.brand.name) ?? 'Kavrello';
   const [controller] = useState(() => new Animated.Value(0));
-  // The hold counts from the first frame the user sees.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => splashFirstFrame.resolve());
-    return () => cancelAnimationFrame(frame);
-  }, []);
   useEffect(() => {
     const run = Animated.timing(controller, {
       toValue: 1,
