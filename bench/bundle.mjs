@@ -5,7 +5,8 @@ import { gzipSync } from 'node:zlib';
 
 function only(dir, ending) {
   const names = readdirSync(dir).filter((name) => name.endsWith(ending));
-  if (names.length !== 1) throw new Error(`Expected one *${ending} in ${dir}, found ${names.length}`);
+  if (names.length !== 1)
+    throw new Error(`Expected one *${ending} in ${dir}, found ${names.length}`);
   return join(dir, names[0]);
 }
 

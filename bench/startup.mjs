@@ -10,7 +10,8 @@ const baselineMarks = { screen: '[aria-label="Baseline"]' };
 
 async function medians(browser, url, marks, runs, profile) {
   const samples = [];
-  for (let i = 0; i < runs; i += 1) samples.push(await firstFrames(browser, url, marks, { profile }));
+  for (let i = 0; i < runs; i += 1)
+    samples.push(await firstFrames(browser, url, marks, { profile }));
   const figures = {};
   for (const name of Object.keys(marks)) figures[name] = median(samples.map((s) => s[name]));
   if (marks === appMarks) {

@@ -52,7 +52,11 @@ export function serveBuild(dir, { compress = true } = {}) {
       return;
     }
     let file = normalize(join(root, path));
-    if (!(file === root || file.startsWith(root + sep)) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (
+      !(file === root || file.startsWith(root + sep)) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
       file = join(root, 'index.html');
     }
     const entry = read(file);

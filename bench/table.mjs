@@ -18,31 +18,76 @@ export function tableRows(results) {
   if (startup) {
     for (const profile of ['fast', 'slow']) {
       const { app, baseline } = startup[profile];
-      rows.push([`first frame (${profile})`, ms(app.splash), ms(baseline.screen), ratio(app.splash, baseline.screen)]);
-      rows.push([`welcome screen (${profile})`, ms(app.welcome), ms(baseline.screen), ratio(app.welcome, baseline.screen)]);
-      rows.push([`splash on screen (${profile})`, ms(app.splashShown), '5000 ms hold', ratio(app.splashShown, 5000)]);
+      rows.push([
+        `first frame (${profile})`,
+        ms(app.splash),
+        ms(baseline.screen),
+        ratio(app.splash, baseline.screen),
+      ]);
+      rows.push([
+        `welcome screen (${profile})`,
+        ms(app.welcome),
+        ms(baseline.screen),
+        ratio(app.welcome, baseline.screen),
+      ]);
+      rows.push([
+        `splash on screen (${profile})`,
+        ms(app.splashShown),
+        '5000 ms hold',
+        ratio(app.splashShown, 5000),
+      ]);
     }
   }
   if (lists) {
     for (const list of ['ledger', 'activity']) {
       const built = lists[`${list}.built`];
       const plain = lists[`${list}.plain`];
-      rows.push([`${list} mount, ${lists.rows} rows`, ms(built.mountMs), `${ms(plain.mountMs)} plain`, `${ratio(plain.mountMs, built.mountMs)} cheaper`]);
-      rows.push([`${list} scroll to the end`, ms(built.scrollMs), `${ms(plain.scrollMs)} plain`, ratio(built.scrollMs, plain.scrollMs)]);
+      rows.push([
+        `${list} mount, ${lists.rows} rows`,
+        ms(built.mountMs),
+        `${ms(plain.mountMs)} plain`,
+        `${ratio(plain.mountMs, built.mountMs)} cheaper`,
+      ]);
+      rows.push([
+        `${list} scroll to the end`,
+        ms(built.scrollMs),
+        `${ms(plain.scrollMs)} plain`,
+        ratio(built.scrollMs, plain.scrollMs),
+      ]);
     }
   }
   if (formatting) {
     const f = formatting;
-    rows.push([`formatAmount ×${f.count}`, ms(f.formatAmountMs), `${ms(f.naiveFormatMs)} naive Intl`, `${ratio(f.naiveFormatMs, f.formatAmountMs)} faster`]);
-    rows.push([`formatAmount ×${f.count}`, ms(f.formatAmountMs), `${ms(f.cachedIntlFormatMs)} cached Intl`, `${ratio(f.cachedIntlFormatMs, f.formatAmountMs)} faster`]);
-    rows.push([`toMinor ×${f.count}`, ms(f.toMinorMs), `${ms(f.naiveToMinorMs)} parseFloat`, `${ratio(f.naiveToMinorMs, f.toMinorMs)} faster`]);
+    rows.push([
+      `formatAmount ×${f.count}`,
+      ms(f.formatAmountMs),
+      `${ms(f.naiveFormatMs)} naive Intl`,
+      `${ratio(f.naiveFormatMs, f.formatAmountMs)} faster`,
+    ]);
+    rows.push([
+      `formatAmount ×${f.count}`,
+      ms(f.formatAmountMs),
+      `${ms(f.cachedIntlFormatMs)} cached Intl`,
+      `${ratio(f.cachedIntlFormatMs, f.formatAmountMs)} faster`,
+    ]);
+    rows.push([
+      `toMinor ×${f.count}`,
+      ms(f.toMinorMs),
+      `${ms(f.naiveToMinorMs)} parseFloat`,
+      `${ratio(f.naiveToMinorMs, f.toMinorMs)} faster`,
+    ]);
   }
   if (requests) {
     for (const [name, r] of [
       ['requests, cold start to lock', requests.coldStart],
       ['requests, sign-in to home', requests.signIn],
     ]) {
-      rows.push([name, String(r.count), `${r.distinct} distinct`, r.twice.length ? `twice: ${r.twice.join(', ')}` : 'none twice']);
+      rows.push([
+        name,
+        String(r.count),
+        `${r.distinct} distinct`,
+        r.twice.length ? `twice: ${r.twice.join(', ')}` : 'none twice',
+      ]);
     }
   }
   return rows;
@@ -52,13 +97,19 @@ export function printTable(results) {
   const rows = [['figure', 'app', 'yardstick', 'ratio'], ...tableRows(results)];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  const out = [line(rows[0]), `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`, ...rows.slice(1).map(line)];
+  const out = [
+    line(rows[0]),
+    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.slice(1).map(line),
+  ];
   if (results.bundle) {
     out.push('', 'Largest packages in the web bundle:');
-    for (const { name, bytes } of results.bundle.largestPackages) out.push(`  ${kb(bytes).padStart(7)}  ${name}`);
+    for (const { name, bytes } of results.bundle.largestPackages)
+      out.push(`  ${kb(bytes).padStart(7)}  ${name}`);
   }
   if (results.requests) {
-    for (const [name, r] of Object.entries(results.requests)) out.push('', `${name}: ${r.requests.join(', ')}`);
+    for (const [name, r] of Object.entries(results.requests))
+      out.push('', `${name}: ${r.requests.join(', ')}`);
   }
   process.stdout.write(`${out.join('\n')}\n`);
 }
