@@ -71,9 +71,18 @@ function startBackend(port) {
 }
 
 const results = { when: new Date().toISOString(), runs };
-const needsBuild = ['bundle', 'startup', 'requests'].some((name) => chosen.has(name));
 let backend;
 let browser;
+// Ctrl-C still stops the backend and the browser and removes the builds.
+for (const name of ['SIGINT', 'SIGTERM']) {
+  process.once(name, () => {
+    backend?.kill();
+    void browser?.close();
+    rmSync(work, { recursive: true, force: true });
+    process.exit(130);
+  });
+}
+const needsBuild = ['bundle', 'startup', 'requests'].some((name) => chosen.has(name));
 try {
   if (!existsSync(join(baselineDir, 'node_modules'))) {
     process.stdout.write('installing the baseline from its lock\n');

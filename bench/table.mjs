@@ -48,11 +48,12 @@ export function tableRows(results) {
         `${ms(plain.mountMs)} plain`,
         `${ratio(plain.mountMs, built.mountMs)} cheaper`,
       ]);
+      // The Recent card draws a handful of rows and has nothing to scroll.
       rows.push([
         `${list} scroll to the end`,
-        ms(built.scrollMs),
-        `${ms(plain.scrollMs)} plain`,
-        ratio(built.scrollMs, plain.scrollMs),
+        built.steps > 0 ? `${ms(built.scrollMs)}, ${built.steps} pages` : 'fits the screen',
+        `${ms(plain.scrollMs)}, ${plain.steps} pages plain`,
+        built.steps > 0 ? ratio(built.scrollMs, plain.scrollMs) : '—',
       ]);
     }
   }

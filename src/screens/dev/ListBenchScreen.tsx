@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ActivityItem } from '@/models';
 import { ActivityCard } from '@/screens/tabs/home/ActivityCard';
@@ -43,6 +43,8 @@ const noop = () => undefined;
  */
 export function ListBenchScreen({ list, mode, rows }: ListBenchProps) {
   const { color } = useTheme();
+  // Both kinds get the window's height, so each scrolls within it rather than growing the page.
+  const { height } = useWindowDimensions();
   const [answer] = useState(() => sampleRows(rows));
   const [isShown, setShown] = useState(false);
   if (!isShown) {
@@ -58,7 +60,7 @@ export function ListBenchScreen({ list, mode, rows }: ListBenchProps) {
   const items = answer.map((row) => ActivityItem.fromJson(row));
   if (list === 'ledger' && mode === 'built') {
     return (
-      <View testID="bench-list" style={styles.fill}>
+      <View testID="bench-list" style={{ height }}>
         <HeroSheetList
           hero={<View style={styles.hero} />}
           header={null}
@@ -80,23 +82,30 @@ export function ListBenchScreen({ list, mode, rows }: ListBenchProps) {
     );
   }
   return (
-    <ScrollView testID="bench-list" style={styles.fill}>
-      {list === 'ledger' ? (
-        items.map((entry, i) => (
-          <View key={entry.id} style={styles.sheetSides}>
-            <LedgerRow entry={entry} first={i === 0} last={i === items.length - 1} onOpen={noop} />
-          </View>
-        ))
-      ) : mode === 'built' ? (
-        <ActivityCard rows={readRecentActivity(answer)} error={undefined} onOpen={noop} />
-      ) : (
-        <AppCard padded={false} clip>
-          {items.map((item, i) => (
-            <ActivityRow key={item.id} item={item} last={i === items.length - 1} onOpen={noop} />
-          ))}
-        </AppCard>
-      )}
-    </ScrollView>
+    <View testID="bench-list" style={{ height }}>
+      <ScrollView style={styles.fill}>
+        {list === 'ledger' ? (
+          items.map((entry, i) => (
+            <View key={entry.id} style={styles.sheetSides}>
+              <LedgerRow
+                entry={entry}
+                first={i === 0}
+                last={i === items.length - 1}
+                onOpen={noop}
+              />
+            </View>
+          ))
+        ) : mode === 'built' ? (
+          <ActivityCard rows={readRecentActivity(answer)} error={undefined} onOpen={noop} />
+        ) : (
+          <AppCard padded={false} clip>
+            {items.map((item, i) => (
+              <ActivityRow key={item.id} item={item} last={i === items.length - 1} onOpen={noop} />
+            ))}
+          </AppCard>
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
