@@ -126,6 +126,9 @@ export function splitAmount(amount: unknown, asset: string | null | undefined): 
   };
 }
 
+// Typed amounts are mostly digits and one point already; those skip the clean-up.
+const PLAIN_DECIMAL = /^\d*\.?\d*$/;
+
 /**
  * A typed amount in minor units: everything but digits and the first "." is dropped, extra
  * decimals are cut. Null when the amount is too large to be held exactly.
@@ -134,9 +137,14 @@ export function toMinor(
   text: string | null | undefined,
   asset: string | null | undefined,
 ): number | null {
-  const cleaned = (text ?? '').replace(/[^0-9.]/g, '');
+  const raw = text ?? '';
+  const cleaned = PLAIN_DECIMAL.test(raw) ? raw : raw.replace(/[^0-9.]/g, '');
   if (cleaned === '') return 0;
-  const [wholeText = '', fractionText = ''] = cleaned.split('.');
+  const point = cleaned.indexOf('.');
+  const wholeText = point < 0 ? cleaned : cleaned.slice(0, point);
+  // Only the first point counts: "1.2.3" reads as 1.2.
+  const second = point < 0 ? -1 : cleaned.indexOf('.', point + 1);
+  const fractionText = point < 0 ? '' : cleaned.slice(point + 1, second < 0 ? undefined : second);
   const scale = assetMeta(asset).scale;
   const fraction = fractionText.slice(0, scale).padEnd(scale, '0');
   // Up to 15 digits a double holds the result exactly; longer texts take the exact road.
