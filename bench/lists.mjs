@@ -37,14 +37,19 @@ async function scrollThrough() {
   if (!scroller) return { ms: 0, steps: 0 };
   const start = performance.now();
   let steps = 0;
-  // Stops at the end, or when a step no longer moves the list.
-  let top = -1;
-  while (scroller.scrollTop > top && steps < 1000) {
-    top = scroller.scrollTop;
+  // A virtualised list grows as it draws more rows: at its current end, wait a little for more.
+  const grows = async () => {
+    const height = scroller.scrollHeight;
+    for (let i = 0; i < 30 && scroller.scrollHeight === height; i += 1) await frame();
+    return scroller.scrollHeight > height;
+  };
+  for (;;) {
+    const top = scroller.scrollTop;
     scroller.scrollTop += scroller.clientHeight;
-    steps += 1;
     await frame();
     await frame();
+    if (scroller.scrollTop > top) steps += 1;
+    else if (!(await grows()) || steps >= 1000) break;
   }
   return { ms: performance.now() - start, steps };
 }

@@ -1,12 +1,13 @@
 // npm run bench: builds the app and the baseline, measures them side by side, prints a table and
-// writes bench/results.json. BENCH_RUNS sets the cold loads per figure (10), BENCH_ONLY a
+// writes bench/results.json (a BENCH_ONLY run updates only its figures there). BENCH_RUNS sets the cold loads per figure (10), BENCH_ONLY a
 // comma-separated choice of bundle, startup, lists, formatting, requests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from './browser.mjs';
 import { bundleSizes, largestPackages, webBundle } from './bundle.mjs';
@@ -20,7 +21,7 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 10);
 const chosen = new Set(
   (process.env.BENCH_ONLY ?? 'bundle,startup,lists,formatting,requests').split(','),
 );
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const baselineDir = join(root, 'bench/baseline');
 const work = mkdtempSync(join(tmpdir(), 'kavrello-bench-'));
 
@@ -147,5 +148,11 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-writeFileSync(join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
-printTable(results);
+// A partial run keeps the other figures of the last full one.
+const resultsFile = join(root, 'bench/results.json');
+const merged =
+  process.env.BENCH_ONLY && existsSync(resultsFile)
+    ? { ...JSON.parse(readFileSync(resultsFile, 'utf8')), ...results }
+    : results;
+writeFileSync(resultsFile, `${JSON.stringify(merged, null, 2)}\n`);
+printTable(merged);

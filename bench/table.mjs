@@ -58,25 +58,20 @@ export function tableRows(results) {
     }
   }
   if (formatting) {
+    // Time taken beside the yardstick's: at most 1× meets the goal.
     const f = formatting;
-    rows.push([
-      `formatAmount ×${f.count}`,
-      ms(f.formatAmountMs),
-      `${ms(f.naiveFormatMs)} naive Intl`,
-      `${ratio(f.naiveFormatMs, f.formatAmountMs)} faster`,
-    ]);
-    rows.push([
-      `formatAmount ×${f.count}`,
-      ms(f.formatAmountMs),
-      `${ms(f.cachedIntlFormatMs)} cached Intl`,
-      `${ratio(f.cachedIntlFormatMs, f.formatAmountMs)} faster`,
-    ]);
-    rows.push([
-      `toMinor ×${f.count}`,
-      ms(f.toMinorMs),
-      `${ms(f.naiveToMinorMs)} parseFloat`,
-      `${ratio(f.naiveToMinorMs, f.toMinorMs)} faster`,
-    ]);
+    for (const [name, app, label, yardstick] of [
+      ['formatAmount', f.formatAmountMs, 'Intl, a formatter per call', f.naiveFormatMs],
+      ['formatAmount', f.formatAmountMs, 'Intl, formatters kept', f.cachedIntlFormatMs],
+      ['toMinor', f.toMinorMs, 'parseFloat × 10^scale', f.naiveToMinorMs],
+    ]) {
+      rows.push([
+        `${name} ×${f.count}`,
+        ms(app),
+        `${ms(yardstick)} ${label}`,
+        `${ratio(app, yardstick)} the time`,
+      ]);
+    }
   }
   if (requests) {
     for (const [name, r] of [
