@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 export function freePort() {
   return new Promise((done, fail) => {
@@ -28,7 +29,11 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a single-page build: unknown paths get index.html. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+// Bundles and assets carry a content hash in their names, so a host can let them be kept a year.
+const hashed = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
+
+/** Serves a single-page build, gzipped as a host would: unknown paths get index.html. */
 export function serveStatic(dir, port) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -37,8 +42,17 @@ export function serveStatic(dir, port) {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const headers = {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    const gzip =
+      compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(res);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

@@ -8,7 +8,7 @@ import { startSession } from '@/state/session';
 import { themeNotifier } from '@/state/theme';
 import { useTheme } from '@/theme';
 
-jest.mock('@/theme/fonts', () => ({ appFonts: {} }));
+jest.mock('@/theme/fonts', () => ({ splashFonts: {}, laterFonts: {} }));
 jest.mock('@/core/push', () => ({ startPush: jest.fn(async () => {}) }));
 jest.mock('@/platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(async () => {}) },
@@ -53,6 +53,25 @@ describe('KavrelloApp', () => {
     expect(startSession).not.toHaveBeenCalled();
     act(() => frames.forEach((frame) => frame(0)));
     expect(startSession).toHaveBeenCalledTimes(1);
+    raf.mockRestore();
+  });
+
+  it('counts the splash hold from the first frame it draws', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    jest.mocked(startSession).mockClear();
+    start();
+    expect(await screen.findByText(/^page in light/)).toBeOnTheScreen();
+    act(() => frames.splice(0, 1).forEach((frame) => frame(0)));
+    const [, hold] = jest.mocked(startSession).mock.calls[0];
+    let isShown = false;
+    void hold?.shown?.then(() => (isShown = true));
+    await act(async () => {});
+    expect(isShown).toBe(false);
+    await act(async () => frames.splice(0).forEach((frame) => frame(16)));
+    expect(isShown).toBe(true);
     raf.mockRestore();
   });
 

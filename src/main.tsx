@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -14,13 +14,21 @@ import { clearOnSignOut, createQueryClient } from '@/state/queries';
 import { sessionNotifier, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
 import { buildTheme, ThemeBrightnessProvider } from '@/theme';
-import { appFonts } from '@/theme/fonts';
+import { laterFonts, splashFonts } from '@/theme/fonts';
 import { BehindModals } from '@/widgets/ModalHost';
 import { RootHosts } from '@/widgets/RootHosts';
 
 // Entry: upright only, and push started once (its background handler registers when it is up).
 void orientation.lockPortrait();
 void startPush().catch(() => undefined);
+
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
 
 const gateSource: GateSource = {
   getState: () => sessionNotifier.store.getState(),
@@ -37,7 +45,12 @@ export interface KavrelloAppProps {
  * and the sheet hosts.
  */
 export function KavrelloApp({ children }: KavrelloAppProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [splashFontIn, splashFontError] = useFonts(splashFonts);
+  const canDraw = splashFontIn || splashFontError !== null;
+  // The splash hold counts from the first frame drawn (the splash's, unless a development page was
+  // opened directly), and lasts until the other fonts are in, so no page draws in a fallback face.
+  const [firstFrameDrawn] = useState(signal);
+  const [laterFontsSettled] = useState(signal);
   const [queryClient] = useState(createQueryClient);
   const mode = useThemeMode();
   const device = useColorScheme();
@@ -49,14 +62,27 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
   );
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startSession());
+    const frame = requestAnimationFrame(() =>
+      startSession(sessionNotifier, {
+        shown: firstFrameDrawn.promise,
+        ready: laterFontsSettled.promise,
+      }),
+    );
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [firstFrameDrawn, laterFontsSettled]);
+
+  // Started once the splash's face is in, so that they do not share the network with it.
+  useEffect(() => {
+    if (!canDraw) return;
+    const frame = requestAnimationFrame(firstFrameDrawn.resolve);
+    loadAsync(laterFonts).then(laterFontsSettled.resolve, laterFontsSettled.resolve);
+    return () => cancelAnimationFrame(frame);
+  }, [canDraw, firstFrameDrawn, laterFontsSettled]);
 
   useEffect(() => clearOnSignOut(queryClient, sessionNotifier.store), [queryClient]);
 
-  // Nothing is drawn until the fonts are in, so no text flashes in a fallback face.
-  if (!fontsLoaded && !fontError) return null;
+  // Nothing is drawn until the splash's face is in, so its wordmark never flashes in a fallback.
+  if (!canDraw) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <QueryClientProvider client={queryClient}>

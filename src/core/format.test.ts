@@ -28,6 +28,10 @@ describe('formatAmount', () => {
     [1234567, 'USDT', {}, '1.23 USDT'],
     [12345, 'USDT', {}, '0.0123 USDT'],
     [999, 'USDT', {}, '0.000999 USDT'],
+    [1000000, 'USDT', {}, '1.00 USDT'],
+    [999999, 'USDT', {}, '0.9999 USDT'],
+    [10000, 'USDT', {}, '0.0100 USDT'],
+    [9999, 'USDT', {}, '0.009999 USDT'],
     [0, 'USDT', {}, '0.000000 USDT'],
     [1234567890123, 'USDT', {}, '1,234,567.89 USDT'],
     [12345, 'KCOIN', {}, '1.23 K'],
@@ -48,6 +52,11 @@ describe('formatAmount', () => {
     [{ amount: 5 }, 'INR', {}, '—'],
   ])('%p %p %p gives %p', (amount, asset, options, expected) => {
     expect(formatAmount(amount, asset, options)).toBe(expected);
+  });
+
+  it('prints a number beyond the safe integers with the exact digits it holds', () => {
+    expect(formatAmount(2 ** 60, 'INR')).toBe(formatAmount(BigInt(2 ** 60), 'INR'));
+    expect(formatAmount(-(2 ** 60), 'USDT')).toBe(formatAmount(-BigInt(2 ** 60), 'USDT'));
   });
 
   it('never shows an asset the registry lacks as rupees', () => {
@@ -95,6 +104,8 @@ describe('toMinor', () => {
     ['2.5', 'XAU', 2500],
     ['1', 'KCOIN', 10000],
     ['1', 'kcoin', 10000],
+    ['999999999.999999', 'USDT', 999999999999999],
+    ['0099.5', 'INR', 9950],
     ['90071992547409.91', 'INR', 9007199254740991],
     ['90071992547409.92', 'INR', null],
     ['999999999999', 'USDT', null],

@@ -1,5 +1,8 @@
-import { format as formatPattern, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Each function and the one locale by its own path: the package's index pulls in every locale.
+import { format as formatPattern } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { AssetMeta } from '@/models/assetMeta';
 
@@ -35,7 +38,8 @@ export function groupDigits(digits: string, indian: boolean): string {
   return `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${digits.slice(-3)}`;
 }
 
-function defaultDecimals(meta: AssetMeta, absolute: bigint): number {
+// `digits` has no leading zeros.
+function defaultDecimals(meta: AssetMeta, digits: string): number {
   switch (meta.kind) {
     case 'fiat':
     case 'internal':
@@ -43,19 +47,20 @@ function defaultDecimals(meta: AssetMeta, absolute: bigint): number {
     case 'metal':
       return 3;
     default: {
-      const unit = 10n ** BigInt(meta.scale);
-      if (absolute >= unit) return 2;
-      if (absolute * 100n >= unit) return 4;
+      // The number of digits tells whether it reaches one unit, or a hundredth of one.
+      const length = digits === '0' ? 0 : digits.length;
+      if (length > meta.scale) return 2;
+      if (length + 2 > meta.scale) return 4;
       return 6;
     }
   }
 }
 
-/** A minor amount as an exact sign and magnitude; undefined when it is not a number. */
-function readAmount(amount: unknown): { negative: boolean; absolute: bigint } | undefined {
-  if (amount === null || amount === undefined) return { negative: false, absolute: 0n };
+/** A minor amount as an exact sign and magnitude's digits; undefined when it is not a number. */
+function readAmount(amount: unknown): { negative: boolean; digits: string } | undefined {
+  if (amount === null || amount === undefined) return { negative: false, digits: '0' };
   if (typeof amount === 'bigint') {
-    return { negative: amount < 0n, absolute: amount < 0n ? -amount : amount };
+    return { negative: amount < 0n, digits: (amount < 0n ? -amount : amount).toString() };
   }
   let value: number;
   if (typeof amount === 'number') {
@@ -65,14 +70,18 @@ function readAmount(amount: unknown): { negative: boolean; absolute: bigint } | 
     // Whole-number texts are read exactly, however long.
     if (/^[+-]?\d+$/.test(text)) {
       const whole = BigInt(text);
-      return { negative: whole < 0n, absolute: whole < 0n ? -whole : whole };
+      return { negative: whole < 0n, digits: (whole < 0n ? -whole : whole).toString() };
     }
     value = text === '' ? NaN : Number(text);
   } else {
     return undefined;
   }
   if (!Number.isFinite(value)) return undefined;
-  return { negative: value < 0, absolute: BigInt(Math.trunc(Math.abs(value))) };
+  const absolute = Math.trunc(Math.abs(value));
+  // Beyond the safe integers only BigInt prints the double's exact digits.
+  const digits =
+    absolute <= Number.MAX_SAFE_INTEGER ? String(absolute) : BigInt(absolute).toString();
+  return { negative: value < 0, digits };
 }
 
 /**
@@ -88,9 +97,9 @@ export function formatAmount(
   const meta = assetMeta(asset);
   const read = readAmount(amount);
   if (!read) return DASH;
-  const decimals = defaultDecimals(meta, read.absolute);
+  const decimals = defaultDecimals(meta, read.digits);
   const scale = meta.scale;
-  const digits = read.absolute.toString().padStart(scale + 1, '0');
+  const digits = read.digits.padStart(scale + 1, '0');
   const whole = digits.slice(0, digits.length - scale) || '0';
   const fraction = scale > 0 ? digits.slice(digits.length - scale) : '';
   let decimalsPart = decimals > 0 ? `.${fraction.slice(0, decimals).padEnd(decimals, '0')}` : '';
@@ -117,6 +126,9 @@ export function splitAmount(amount: unknown, asset: string | null | undefined): 
   };
 }
 
+// Typed amounts are mostly digits and one point already; those skip the clean-up.
+const PLAIN_DECIMAL = /^\d*\.?\d*$/;
+
 /**
  * A typed amount in minor units: everything but digits and the first "." is dropped, extra
  * decimals are cut. Null when the amount is too large to be held exactly.
@@ -125,11 +137,19 @@ export function toMinor(
   text: string | null | undefined,
   asset: string | null | undefined,
 ): number | null {
-  const cleaned = (text ?? '').replace(/[^0-9.]/g, '');
+  const raw = text ?? '';
+  const cleaned = PLAIN_DECIMAL.test(raw) ? raw : raw.replace(/[^0-9.]/g, '');
   if (cleaned === '') return 0;
-  const [wholeText = '', fractionText = ''] = cleaned.split('.');
+  const point = cleaned.indexOf('.');
+  const wholeText = point < 0 ? cleaned : cleaned.slice(0, point);
+  // Only the first point counts: "1.2.3" reads as 1.2.
+  const second = point < 0 ? -1 : cleaned.indexOf('.', point + 1);
+  const fractionText = point < 0 ? '' : cleaned.slice(point + 1, second < 0 ? undefined : second);
   const scale = assetMeta(asset).scale;
   const fraction = fractionText.slice(0, scale).padEnd(scale, '0');
+  // Up to 15 digits a double holds the result exactly; longer texts take the exact road.
+  if (wholeText.length + scale <= 15)
+    return Number(wholeText || '0') * 10 ** scale + Number(fraction || '0');
   const minor =
     BigInt(wholeText || '0') * 10n ** BigInt(scale) + (fraction ? BigInt(fraction) : 0n);
   return minor <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(minor) : null;

@@ -241,6 +241,24 @@ describe('cold start', () => {
     expect(notifier.state.splashHeld).toBe(true);
   });
 
+  // Seconds after start at which the splash is first shown and the other fonts are in.
+  it.each([
+    ['fonts in before the hold ends', 8, 2, 13],
+    ['fonts in after the hold ends', 1, 9, 9],
+  ])(
+    'holds the splash from its first shown frame, %s',
+    async (_label, shownAt, readyAt, heldAt) => {
+      jest.useFakeTimers();
+      const { notifier } = setup();
+      const after = (seconds: number) => new Promise((done) => setTimeout(done, seconds * 1000));
+      startSession(notifier, { shown: after(shownAt), ready: after(readyAt) });
+      await jest.advanceTimersByTimeAsync(heldAt * 1000 - 50);
+      expect(notifier.state.splashHeld).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(notifier.state.splashHeld).toBe(true);
+    },
+  );
+
   it('with a valid token ends authenticated but locked, and arms the reminders', async () => {
     const { notifier, reminders, values } = setup({ stored: { [TOKEN_KEY]: 'good' } });
     await notifier.hydrate();

@@ -325,10 +325,14 @@ export class SessionNotifier {
     }
   }
 
-  /** Keeps the splash screen up for five seconds. */
-  async holdSplash(): Promise<void> {
+  /**
+   * Keeps the splash screen up for five seconds from `shown` (its first frame; at once when
+   * absent), and at least until `ready` settles.
+   */
+  async holdSplash({ shown, ready }: SplashHold = {}): Promise<void> {
     this.publish({ splashHeld: false });
-    await wait(SPLASH_HOLD_MS);
+    await shown;
+    await Promise.all([wait(SPLASH_HOLD_MS), ready?.catch(() => undefined)]);
     this.publish({ splashHeld: true });
   }
 
@@ -486,11 +490,20 @@ export class SessionNotifier {
 /** The app's one session. */
 export const sessionNotifier = new SessionNotifier();
 
+/** When the splash hold starts counting, and what it waits for besides. */
+export interface SplashHold {
+  shown?: Promise<unknown>;
+  ready?: Promise<unknown>;
+}
+
 /** The start-up calls of the root view: they run side by side, none awaited. */
-export function startSession(notifier: SessionNotifier = sessionNotifier): void {
+export function startSession(
+  notifier: SessionNotifier = sessionNotifier,
+  hold: SplashHold = {},
+): void {
   void notifier.bootstrap();
   void notifier.hydrate();
-  void notifier.holdSplash();
+  void notifier.holdSplash(hold);
 }
 
 /** Watches a part of the session. */

@@ -302,6 +302,15 @@ describe('HomeTab recent activity', () => {
     expect(screen.queryByText(EMPTY)).toBeNull();
   });
 
+  it('draws no more rows than it asked for when the feed sends more', async () => {
+    const rows = Array.from({ length: 8 }, (_, i) => itemJson(i + 1));
+    setup({ activity: ok(rows) });
+    await settle();
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(5);
+    expect(screen.getByText('Entry 5')).toBeOnTheScreen();
+    expect(screen.queryByText('Entry 6')).toBeNull();
+  });
+
   it('keeps its rows beside the error of a failed refresh', async () => {
     const backend = setup({ activity: ok([itemJson(1), itemJson(2)]) });
     await settle();

@@ -7,12 +7,19 @@ import { readUnread } from './homeRules';
 /** How many rows the Recent card asks for. */
 export const RECENT_LIMIT = 5;
 
+/** The feed's answer as the card's rows: never more than it asked for, however many came. */
+export function readRecentActivity(answer: unknown): ActivityItem[] {
+  return ApiClient.rows(answer)
+    .slice(0, RECENT_LIMIT)
+    .map((row) => ActivityItem.fromJson(row));
+}
+
 /** The latest rows of the activity feed. */
 export function useRecentActivity() {
   return useApiQuery({
     path: '/activity',
     query: { limit: RECENT_LIMIT },
-    read: (answer) => ApiClient.rows(answer).map((row) => ActivityItem.fromJson(row)),
+    read: readRecentActivity,
   });
 }
 
