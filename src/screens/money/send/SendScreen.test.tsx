@@ -288,35 +288,42 @@ describe('send', () => {
     expect(pushReplacement).toHaveBeenCalledTimes(1);
   });
 
-  it('says a lost answer is not known yet and checks again with the same key, never a new one', async () => {
-    let attempt = 0;
-    const backend = setup({
-      transfer: () =>
-        (attempt += 1) === 1
-          ? Promise.reject(new TypeError('Failed to fetch'))
-          : attempt === 2
+  it.each([
+    ['lost again', () => Promise.reject(new TypeError('Failed to fetch'))],
+    // A refused PIN says nothing of the lost attempt, which may have gone through.
+    ['refused for a wrong PIN', () => failReply(403, 'mpin_invalid', 'Incorrect PIN.')],
+  ])(
+    'says a lost answer is not known yet and keeps its key, the next attempt %s',
+    async (_, second) => {
+      let attempt = 0;
+      const backend = setup({
+        transfer: () =>
+          (attempt += 1) === 1
             ? Promise.reject(new TypeError('Failed to fetch'))
-            : okReply({ reference: 'KVR-9' }),
-    });
-    await toAmountStep();
-    await typeAndContinue('10');
-    await enterPin();
-    expect(
-      pinSheet().getByText(
-        'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.',
-      ),
-    ).toBeTruthy();
-    await enterPin();
-    // Closed while still unknown: the same order reviewed again keeps its key.
-    await closeSheet();
-    tap('Continue');
-    await elapse(0);
-    await enterPin();
-    const keysSent = new Set(posted(backend).map((s) => s.body?.idempotency_key));
-    expect(posted(backend)).toHaveLength(3);
-    expect(keysSent.size).toBe(1);
-    expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=KVR-9'));
-  });
+            : attempt === 2
+              ? second()
+              : okReply({ reference: 'KVR-9' }),
+      });
+      await toAmountStep();
+      await typeAndContinue('10');
+      await enterPin();
+      expect(
+        pinSheet().getByText(
+          'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.',
+        ),
+      ).toBeTruthy();
+      await enterPin();
+      // Closed while still unknown: the same order reviewed again keeps its key.
+      await closeSheet();
+      tap('Continue');
+      await elapse(0);
+      await enterPin();
+      const keysSent = new Set(posted(backend).map((s) => s.body?.idempotency_key));
+      expect(posted(backend)).toHaveLength(3);
+      expect(keysSent.size).toBe(1);
+      expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=KVR-9'));
+    },
+  );
 
   it('shows a refused send in the sheet and keeps it open', async () => {
     setup({ transfer: () => failReply(422, 'insufficient_funds', 'Your balance is too low.') });

@@ -122,8 +122,8 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
         unsettled.current = review;
         sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
       } else {
-        // The backend answered: nothing was sent under this key.
-        if (unsettled.current === review) unsettled.current = null;
+        // A refusal (a wrong PIN, say) does not tell whether a lost attempt went through, so a
+        // lost key stays until the order succeeds.
         sheet.setError(failureMessage(failure, SEND_FALLBACK));
       }
       return false;
