@@ -9,6 +9,7 @@ import {
   ashaJson,
   bootstrapJson,
   closeModalsAndReset,
+  deferred,
   elapse,
   failReply,
   fakeBackend,
@@ -227,6 +228,26 @@ describe('review', () => {
     expect(backend.sentTo('/transfer/quote')[0]?.body).toEqual({ amount: 10, asset: 'INR' });
     expect(pinSheet().getByText('Confirm transfer')).toBeTruthy();
     expect(pinSheet().getByText(subtitle)).toBeTruthy();
+  });
+
+  it('opens no sheet when the price comes after the user went back to find someone else', async () => {
+    const price = deferred();
+    const backend = setup({ quote: () => price.promise });
+    await toAmountStep();
+    await typeAndContinue('10');
+    tap('Go back');
+    await act(async () => price.release(okReply({ free: true })));
+    await elapse(500);
+    expect(currentModals()).toHaveLength(0);
+    expect(findField()).toBeTruthy();
+    // Found again, the amount kept: the next review opens its own sheet.
+    tap('Continue');
+    await elapse(0);
+    tap('Continue');
+    await elapse(0);
+    expect(currentModals()).toHaveLength(1);
+    expect(pinSheet().getByText('Confirm transfer')).toBeTruthy();
+    expect(posted(backend)).toHaveLength(0);
   });
 
   it('opens one sheet with one key however often "Continue" is tapped', async () => {
