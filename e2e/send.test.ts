@@ -135,10 +135,23 @@ describe('send to another user', () => {
     await page.context().close();
   });
 
-  it('opens one PIN sheet when "Continue" is tapped twice', async () => {
+  it('fits the amount step on a small phone and opens one PIN sheet when "Continue" is tapped twice', async () => {
     const page = await openPhone();
+    await page.setViewportSize({ width: 360, height: 640 });
     await openSend(page, 'dev_e2esend_twice');
     await typeAmount(page, '5');
+    // The pad sits between the note and "Continue", all of it on screen.
+    const box = async (name: string) => {
+      const found = await page.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(found, `no ${name} on screen`);
+      return found;
+    };
+    const note = await page.getByPlaceholder("What's it for? (optional)").boundingBox();
+    const [one, zero, button] = [await box('1'), await box('0'), await box('Continue')];
+    assert.ok(note && note.y + note.height <= one.y, 'the pad runs into the note');
+    assert.ok(zero.y + zero.height <= button.y, 'the pad runs under "Continue"');
+    assert.ok(button.y + button.height <= 640, '"Continue" is off the screen');
+    await screenshot(page, 'send-amount-small');
     const quotes: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/v1/transfer/quote')) quotes.push(r.url());

@@ -101,6 +101,20 @@ describe('the development fault switch', () => {
     expect((await setFault(fault)).status).toBe(422);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['a page of another origin', { Origin: 'https://evil.example' }],
+    ['a request under another host name', { Host: 'rebound.example:8787' }],
+  ])('refuses to set a fault for %s, and the call runs as usual', async (_, headers) => {
+    const { app, send } = setup();
+    const refused = await app.request('/dev/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ path: '/api/v1/transfer', status: 503 }),
+    });
+    expect(refused.status).toBe(403);
+    expect((await send()).status).toBe(200);
+  });
+
   it('is not there outside development mode', async () => {
     const { setFault, send } = setup(false);
     expect((await setFault({ path: '/api/v1/transfer', status: 503 })).status).toBe(404);

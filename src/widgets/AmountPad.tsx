@@ -16,12 +16,14 @@ export interface AmountPadProps {
   onChanged: (text: string) => void;
   /** The asset code whose decimals limit the fraction. */
   asset: string;
+  /** The height of a key; 62 unless a short screen needs less. */
+  keyHeight?: number;
 }
 
 const DIGITS: readonly AmountKey[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /** The on-screen keypad of the money screens. It edits the screen's text and keeps none. */
-export function AmountPad({ value, onChanged, asset }: AmountPadProps) {
+export function AmountPad({ value, onChanged, asset, keyHeight = 62 }: AmountPadProps) {
   const { width } = useWindowDimensions();
   const scale = assetMeta(asset).scale;
   const hasPoint = scale >= 1;
@@ -37,9 +39,12 @@ export function AmountPad({ value, onChanged, asset }: AmountPadProps) {
     hasPoint ? () => press('.') : undefined,
   );
 
-  // Keys 62 high on a pad as wide as the screen less 40.
+  // Keys keyHeight high on a pad as wide as the screen less 40.
   const keyWidth = (width - 40) / 3;
-  const cell = { width: '33.3333%', aspectRatio: keyWidth > 0 ? keyWidth / 62 : 1.5 } as const;
+  const cell = {
+    width: '33.3333%',
+    aspectRatio: keyWidth > 0 && keyHeight > 0 ? keyWidth / keyHeight : 1.5,
+  } as const;
   const key = (label: AmountKey) => (
     <PadKey key={label} label={label} style={cell} onTap={() => press(label)} />
   );

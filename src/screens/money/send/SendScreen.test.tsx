@@ -9,6 +9,7 @@ import {
   ashaJson,
   bootstrapJson,
   closeModalsAndReset,
+  deferred,
   elapse,
   failReply,
   fakeBackend,
@@ -229,6 +230,26 @@ describe('review', () => {
     expect(pinSheet().getByText(subtitle)).toBeTruthy();
   });
 
+  it('opens no sheet when the price comes after the user went back to find someone else', async () => {
+    const price = deferred();
+    const backend = setup({ quote: () => price.promise });
+    await toAmountStep();
+    await typeAndContinue('10');
+    tap('Go back');
+    await act(async () => price.release(okReply({ free: true })));
+    await elapse(500);
+    expect(currentModals()).toHaveLength(0);
+    expect(findField()).toBeTruthy();
+    // Found again, the amount kept: the next review opens its own sheet.
+    tap('Continue');
+    await elapse(0);
+    tap('Continue');
+    await elapse(0);
+    expect(currentModals()).toHaveLength(1);
+    expect(pinSheet().getByText('Confirm transfer')).toBeTruthy();
+    expect(posted(backend)).toHaveLength(0);
+  });
+
   it('opens one sheet with one key however often "Continue" is tapped', async () => {
     const backend = setup();
     await toAmountStep();
@@ -288,35 +309,42 @@ describe('send', () => {
     expect(pushReplacement).toHaveBeenCalledTimes(1);
   });
 
-  it('says a lost answer is not known yet and checks again with the same key, never a new one', async () => {
-    let attempt = 0;
-    const backend = setup({
-      transfer: () =>
-        (attempt += 1) === 1
-          ? Promise.reject(new TypeError('Failed to fetch'))
-          : attempt === 2
+  it.each([
+    ['lost again', () => Promise.reject(new TypeError('Failed to fetch'))],
+    // A refused PIN says nothing of the lost attempt, which may have gone through.
+    ['refused for a wrong PIN', () => failReply(403, 'mpin_invalid', 'Incorrect PIN.')],
+  ])(
+    'says a lost answer is not known yet and keeps its key, the next attempt %s',
+    async (_, second) => {
+      let attempt = 0;
+      const backend = setup({
+        transfer: () =>
+          (attempt += 1) === 1
             ? Promise.reject(new TypeError('Failed to fetch'))
-            : okReply({ reference: 'KVR-9' }),
-    });
-    await toAmountStep();
-    await typeAndContinue('10');
-    await enterPin();
-    expect(
-      pinSheet().getByText(
-        'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.',
-      ),
-    ).toBeTruthy();
-    await enterPin();
-    // Closed while still unknown: the same order reviewed again keeps its key.
-    await closeSheet();
-    tap('Continue');
-    await elapse(0);
-    await enterPin();
-    const keysSent = new Set(posted(backend).map((s) => s.body?.idempotency_key));
-    expect(posted(backend)).toHaveLength(3);
-    expect(keysSent.size).toBe(1);
-    expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=KVR-9'));
-  });
+            : attempt === 2
+              ? second()
+              : okReply({ reference: 'KVR-9' }),
+      });
+      await toAmountStep();
+      await typeAndContinue('10');
+      await enterPin();
+      expect(
+        pinSheet().getByText(
+          'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.',
+        ),
+      ).toBeTruthy();
+      await enterPin();
+      // Closed while still unknown: the same order reviewed again keeps its key.
+      await closeSheet();
+      tap('Continue');
+      await elapse(0);
+      await enterPin();
+      const keysSent = new Set(posted(backend).map((s) => s.body?.idempotency_key));
+      expect(posted(backend)).toHaveLength(3);
+      expect(keysSent.size).toBe(1);
+      expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=KVR-9'));
+    },
+  );
 
   it('shows a refused send in the sheet and keeps it open', async () => {
     setup({ transfer: () => failReply(422, 'insufficient_funds', 'Your balance is too low.') });

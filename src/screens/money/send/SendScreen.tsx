@@ -60,6 +60,12 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
   const [query, setQuery] = useState(handle ?? '');
   const [note, setNote] = useState('');
   const [recipient, setRecipient] = useState<JsonMap | null>(null);
+  // The recipient on screen, for work that finishes later.
+  const shownRecipient = useRef<JsonMap | null>(null);
+  const showRecipient = (next: JsonMap | null) => {
+    shownRecipient.current = next;
+    setRecipient(next);
+  };
   const [start] = useState(() =>
     startingAmount(givenAmount, sendAsset(session, undefined, givenAsset)),
   );
@@ -86,10 +92,10 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
       setLooking(true);
       try {
         const answer = await api.get(lookupPath(query));
-        if (mounted()) setRecipient(isJsonMap(answer) ? answer : {});
+        if (mounted()) showRecipient(isJsonMap(answer) ? answer : {});
       } catch (failure) {
         if (mounted()) {
-          setRecipient(null);
+          showRecipient(null);
           setLookupError(failureMessage(failure, LOOKUP_FALLBACK));
         }
       } finally {
@@ -122,8 +128,8 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
         unsettled.current = review;
         sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
       } else {
-        // The backend answered: nothing was sent under this key.
-        if (unsettled.current === review) unsettled.current = null;
+        // A refusal (a wrong PIN, say) does not tell whether a lost attempt went through, so a
+        // lost key stays until the order succeeds.
         sheet.setError(failureMessage(failure, SEND_FALLBACK));
       }
       return false;
@@ -165,7 +171,8 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
       } catch {
         // The price is optional: the sheet opens without it.
       }
-      if (!mounted()) return;
+      // Gone back while the price was coming: that review is over.
+      if (!mounted() || shownRecipient.current !== person) return;
       await showPinSheet({
         title: 'Confirm transfer',
         subtitle: sendSummary(checked, asset, name, quote),
@@ -198,7 +205,7 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
       amountError={amountError}
       note={note}
       onNoteChanged={setNote}
-      onBack={() => setRecipient(null)}
+      onBack={() => showRecipient(null)}
       canContinue={minor >= 1}
       onContinue={() => void review(recipient, minor, available)}
     />
