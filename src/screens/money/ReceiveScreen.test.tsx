@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copied } from '@/platform/clipboard/fake';
-import { fakeBackend, type FakeReply, invalid, ok } from '@/screens/auth/authTestKit';
+import { deferred, fakeBackend, type FakeReply, invalid, ok } from '@/screens/auth/authTestKit';
 import { ashaJson, elapse, setSession } from '@/widgets/pinTestKit';
 import { renderInApp } from '@/widgets/testUtils';
 
@@ -167,6 +167,25 @@ describe('ReceiveScreen', () => {
     tap('Create request');
     expect(await screen.findByText('₹99.00')).toBeTruthy();
     expect(backend.calls('GET /qr/mine?amount=99&asset=INR')).toHaveLength(2);
+  });
+
+  it('shows the code of the newest request when an older one answers last', async () => {
+    const first = deferred<FakeReply>();
+    setup({
+      'GET /qr/mine?asset=INR': PERMANENT,
+      'GET /qr/mine?amount=100&asset=INR': () => first.promise,
+      'GET /qr/mine?amount=200&asset=INR': requested(20_000, 'INR'),
+    });
+    await screen.findByLabelText('QR code');
+    await request('100');
+    expect(screen.getByLabelText('Loading your code')).toBeTruthy();
+    tap('Request an amount');
+    fireEvent.changeText(amountField(), '200');
+    tap('Create request');
+    expect(await screen.findByText('₹200.00')).toBeTruthy();
+    await act(async () => first.resolve(requested(10_000, 'INR')));
+    expect(screen.getByText('₹200.00')).toBeTruthy();
+    expect(screen.queryByText('₹100.00')).toBeNull();
   });
 
   it('copies nothing without a user', async () => {
