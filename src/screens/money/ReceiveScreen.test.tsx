@@ -20,7 +20,7 @@ const requested = (amount: number, asset: string) =>
     expires_at: '2026-03-01T10:15:00Z',
   });
 
-function setup(routes: Record<string, FakeReply | (() => FakeReply)>, asset?: string) {
+function setup(routes: Parameters<typeof fakeBackend>[0] = {}, asset?: string) {
   setSession({ user: { ...ashaJson, handle: 'asha' }, unlocked: true });
   const backend = fakeBackend(routes);
   renderInApp(<ReceiveScreen {...(asset !== undefined && { asset })} />);
