@@ -188,6 +188,20 @@ describe('ReceiveScreen', () => {
     expect(screen.queryByText('₹100.00')).toBeNull();
   });
 
+  // Only the timers are faked: an immediate left on the fake clock would stall the tests after it.
+  it('copies the handle and marks it copied for 1600 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    setup({ 'GET /qr/mine?asset=INR': PERMANENT });
+    await elapse(100);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy @asha' })));
+    expect(copied).toEqual(['@asha']);
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await elapse(1599);
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
   it('copies nothing without a user', async () => {
     setSession({ user: null, unlocked: true });
     fakeBackend({ 'GET /qr/mine?asset=INR': PERMANENT });
@@ -195,19 +209,6 @@ describe('ReceiveScreen', () => {
     await screen.findByLabelText('QR code');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy @' })));
     expect(copied).toEqual([]);
-    expect(screen.queryByText('Copied')).toBeNull();
-  });
-
-  // On the fake clock; kept last, as a test after it on the real clock does not settle.
-  it('copies the handle and marks it copied for 1600 ms', async () => {
-    jest.useFakeTimers();
-    setup({ 'GET /qr/mine?asset=INR': PERMANENT });
-    await elapse(100);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy @asha' })));
-    expect(copied).toEqual(['@asha']);
-    expect(screen.getByText('Copied')).toBeTruthy();
-    await elapse(1599);
-    await elapse(1);
     expect(screen.queryByText('Copied')).toBeNull();
   });
 });
