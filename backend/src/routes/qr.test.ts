@@ -87,6 +87,11 @@ describe('GET /qr/mine', () => {
       { asset: 'INR', amount: 25_050 },
     ],
     [
+      '?amount=.5&asset=INR',
+      { asset: 'INR', amount: 50, expires_at: '2026-03-01T10:15:00.000Z' },
+      { asset: 'INR', amount: 50 },
+    ],
+    [
       '?amount=1.5&asset=XAU',
       { asset: 'XAU', amount: 1_500, expires_at: '2026-03-01T10:15:00.000Z' },
       { asset: 'XAU', amount: 1_500 },
@@ -111,6 +116,7 @@ describe('GET /qr/mine', () => {
     ['an amount that is not a plain decimal', '?amount=1e3&asset=INR', 'amount'],
     ['a negative amount', '?amount=-5&asset=INR', 'amount'],
     ['an empty amount', '?amount=&asset=INR', 'amount'],
+    ['a point alone', '?amount=.&asset=INR', 'amount'],
   ])('refuses %s with a field error', async (_what, query, field) => {
     const res = await mine(query).response;
     expect(res.status).toBe(422);

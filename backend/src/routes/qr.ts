@@ -48,11 +48,13 @@ function paymentCode({ handle, asset, amount }: PaymentCode): string {
 
 /** A requested amount in major units ("250.50") as minor units, or null when it is not one. */
 function requestedMinor(text: string, scale: number): number | null {
-  const match = /^(\d{1,15})(?:\.(\d*))?$/.exec(text);
+  // "250.", "250.50" and ".5" are all amounts; "." alone is not.
+  const match = /^(\d{0,15})(?:\.(\d*))?$/.exec(text);
   if (!match) return null;
-  const [, whole, fraction = ''] = match;
+  const [, whole = '', fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
   if (fraction.length > scale) return null;
-  const minor = Number(whole) * 10 ** scale + Number(fraction.padEnd(scale, '0') || '0');
+  const minor = Number(whole || '0') * 10 ** scale + Number(fraction.padEnd(scale, '0') || '0');
   return Number.isSafeInteger(minor) && minor >= 1 && minor <= MAX_REQUEST_MINOR ? minor : null;
 }
 

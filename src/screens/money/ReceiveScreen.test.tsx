@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copied } from '@/platform/clipboard/fake';
-import { fakeBackend, type FakeReply, invalid, ok } from '@/screens/auth/authTestKit';
+import { deferred, fakeBackend, type FakeReply, invalid, ok } from '@/screens/auth/authTestKit';
 import { ashaJson, elapse, setSession } from '@/widgets/pinTestKit';
 import { renderInApp } from '@/widgets/testUtils';
 
@@ -20,7 +20,7 @@ const requested = (amount: number, asset: string) =>
     expires_at: '2026-03-01T10:15:00Z',
   });
 
-function setup(routes: Record<string, FakeReply | (() => FakeReply)>, asset?: string) {
+function setup(routes: Parameters<typeof fakeBackend>[0] = {}, asset?: string) {
   setSession({ user: { ...ashaJson, handle: 'asha' }, unlocked: true });
   const backend = fakeBackend(routes);
   renderInApp(<ReceiveScreen {...(asset !== undefined && { asset })} />);
@@ -169,6 +169,39 @@ describe('ReceiveScreen', () => {
     expect(backend.calls('GET /qr/mine?amount=99&asset=INR')).toHaveLength(2);
   });
 
+  it('shows the code of the newest request when an older one answers last', async () => {
+    const first = deferred<FakeReply>();
+    setup({
+      'GET /qr/mine?asset=INR': PERMANENT,
+      'GET /qr/mine?amount=100&asset=INR': () => first.promise,
+      'GET /qr/mine?amount=200&asset=INR': requested(20_000, 'INR'),
+    });
+    await screen.findByLabelText('QR code');
+    await request('100');
+    expect(screen.getByLabelText('Loading your code')).toBeTruthy();
+    tap('Request an amount');
+    fireEvent.changeText(amountField(), '200');
+    tap('Create request');
+    expect(await screen.findByText('₹200.00')).toBeTruthy();
+    await act(async () => first.resolve(requested(10_000, 'INR')));
+    expect(screen.getByText('₹200.00')).toBeTruthy();
+    expect(screen.queryByText('₹100.00')).toBeNull();
+  });
+
+  // Only the timers are faked: an immediate left on the fake clock would stall the tests after it.
+  it('copies the handle and marks it copied for 1600 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    setup({ 'GET /qr/mine?asset=INR': PERMANENT });
+    await elapse(100);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy @asha' })));
+    expect(copied).toEqual(['@asha']);
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await elapse(1599);
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
   it('copies nothing without a user', async () => {
     setSession({ user: null, unlocked: true });
     fakeBackend({ 'GET /qr/mine?asset=INR': PERMANENT });
@@ -176,19 +209,6 @@ describe('ReceiveScreen', () => {
     await screen.findByLabelText('QR code');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy @' })));
     expect(copied).toEqual([]);
-    expect(screen.queryByText('Copied')).toBeNull();
-  });
-
-  // On the fake clock; kept last, as a test after it on the real clock does not settle.
-  it('copies the handle and marks it copied for 1600 ms', async () => {
-    jest.useFakeTimers();
-    setup({ 'GET /qr/mine?asset=INR': PERMANENT });
-    await elapse(100);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy @asha' })));
-    expect(copied).toEqual(['@asha']);
-    expect(screen.getByText('Copied')).toBeTruthy();
-    await elapse(1599);
-    await elapse(1);
     expect(screen.queryByText('Copied')).toBeNull();
   });
 });
