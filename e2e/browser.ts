@@ -118,3 +118,33 @@ export async function typePin(page: Page, pin: string): Promise<void> {
     await page.getByRole('button', { name: digit, exact: true }).click();
   }
 }
+
+/**
+ * Opens the design gallery with a stored session of the demo user and unlocks it in place: a
+ * reload would lock it again, and money pages open only unlocked. Returns the token.
+ */
+export async function openUnlockedGallery(
+  page: Page,
+  mode: 'light' | 'dark',
+  deviceUid: string,
+): Promise<string> {
+  const token = await storeSession(page, {
+    identifier: 'asha@kavrello.test',
+    password: 'Kavrello@2026',
+    deviceUid,
+  });
+  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  const loaded = Date.now();
+  await page.goto(`${webUrl}/dev/gallery`);
+  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
+  await page.waitForTimeout(Math.max(0, loaded + 5_500 - Date.now()));
+  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
+  await unlock.scrollIntoViewIfNeeded();
+  await unlock.click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
+  await typePin(page, '1234');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return token;
+}

@@ -4,11 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
-
-const EMAIL = 'asha@kavrello.test';
-const PASSWORD = 'Kavrello@2026';
-const SPLASH_MS = 5_500;
+import { apiUrl, openUnlockedGallery, screenshot, suitePhones } from './browser';
 
 /** The id of the newest entry of the user's ledger, as the backend lists it. */
 async function newestEntry(token: string): Promise<number> {
@@ -18,32 +14,6 @@ async function newestEntry(token: string): Promise<number> {
   const rows = ((await res.json()) as { data: { id: number }[] }).data;
   assert.ok(rows.length > 0, 'the ledger holds an entry');
   return rows[0].id;
-}
-
-/**
- * The gallery with a stored session, unlocked in place: a reload would lock it again, and the
- * receipt page opens only unlocked.
- */
-async function openUnlockedGallery(page: Page, mode: 'light' | 'dark'): Promise<string> {
-  const token = await storeSession(page, {
-    identifier: EMAIL,
-    password: PASSWORD,
-    deviceUid: `dev_e2ereceipt_${mode}`,
-  });
-  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
-  const loaded = Date.now();
-  await page.goto(`${webUrl}/dev/gallery`);
-  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
-  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
-  await page.waitForTimeout(Math.max(0, loaded + SPLASH_MS - Date.now()));
-  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
-  await unlock.scrollIntoViewIfNeeded();
-  await unlock.click();
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
-  await typePin(page, '1234');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  return token;
 }
 
 async function box(locator: Locator) {
@@ -69,7 +39,7 @@ describe('receipt page', () => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      const token = await openUnlockedGallery(page, mode);
+      const token = await openUnlockedGallery(page, mode, `dev_e2ereceipt_${mode}`);
       const id = await newestEntry(token);
 
       await openSample(page, 'Newest ledger entry');
@@ -104,7 +74,7 @@ describe('receipt page', () => {
   it('pins the footer on a small phone, scrolls the content, cuts long values at two lines', async () => {
     const page = await openPhone('light');
     await page.setViewportSize({ width: 320, height: 568 });
-    await openUnlockedGallery(page, 'light');
+    await openUnlockedGallery(page, 'light', 'dev_e2ereceipt_light');
     await openSample(page, 'Long texts');
     await page.waitForTimeout(900);
     const done = page.getByRole('button', { name: 'Done' });
@@ -139,7 +109,7 @@ describe('receipt page', () => {
 
   it('keeps an odd entry id in one path segment and shares the picture when it is refused', async () => {
     const page = await openPhone('dark');
-    await openUnlockedGallery(page, 'dark');
+    await openUnlockedGallery(page, 'dark', 'dev_e2ereceipt_dark');
     await openSample(page, 'International, with details');
     await page.getByText('They receive').waitFor();
     await page.waitForTimeout(900);

@@ -3,12 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+import { apiUrl, openUnlockedGallery, screenshot, suitePhones, typePin, webUrl } from './browser';
 
-const EMAIL = 'asha@kavrello.test';
-const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
-const SPLASH_MS = 5_500;
 
 interface QuoteAnswer {
   total_pay: number;
@@ -22,30 +19,6 @@ async function balances(token: string): Promise<Record<string, number>> {
   });
   const body = (await res.json()) as { data: { wallets: { asset: string; balance: number }[] } };
   return Object.fromEntries(body.data.wallets.map((w) => [w.asset, w.balance]));
-}
-
-async function openGallery(page: Page, mode: 'light' | 'dark'): Promise<string> {
-  const token = await storeSession(page, {
-    identifier: EMAIL,
-    password: PASSWORD,
-    deviceUid: `dev_e2etrade_${mode}`,
-  });
-  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
-  const loaded = Date.now();
-  await page.goto(`${webUrl}/dev/gallery`);
-  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
-  // Start-up holds the splash for 5 seconds, and until then the gate sends every page but the
-  // gallery to it: the receipt would be sent away.
-  await page.waitForTimeout(Math.max(0, loaded + SPLASH_MS - Date.now()));
-  // A stored session starts locked; the receipt page is reached only unlocked.
-  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
-  await unlock.scrollIntoViewIfNeeded();
-  await unlock.click();
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
-  await typePin(page, PIN);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  return token;
 }
 
 /** Asks for a price and returns the quote the backend answered. */
@@ -75,7 +48,7 @@ describe('trade ticket', () => {
       const page = await openPhone(mode);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      const token = await openGallery(page, mode);
+      const token = await openUnlockedGallery(page, mode, `dev_e2etrade_${mode}`);
       const before = await balances(token);
 
       const chip = page.getByRole('button', { name: '₹1,000.00', exact: true });
@@ -102,7 +75,7 @@ describe('trade ticket', () => {
 
   it('places a USDT buy for review: the order is pending and the coins wait', async () => {
     const page = await openPhone();
-    const token = await openGallery(page, 'light');
+    const token = await openUnlockedGallery(page, 'light', 'dev_e2etrade_light');
     const before = await balances(token);
 
     const tab = page.getByRole('tab', { name: 'USDT ticket' });
