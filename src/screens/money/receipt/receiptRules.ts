@@ -28,18 +28,19 @@ export const RECEIPT_SUBJECT = 'Kavrello receipt';
 
 const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
 
+const details = (f: ReceiptFields): [string, string | undefined][] => [
+  ['Account', f.destination],
+  ['Bank', f.bank],
+  ['Country', f.country],
+  ['Fee', f.fee],
+  ['Total debited', f.total],
+  ['Rate', f.rate],
+  ['They receive', f.receives],
+];
+
 /** The page's detail rows, each only when its value is not empty. */
 export function detailRows(f: ReceiptFields): ReceiptRow[] {
-  const rows: [string, string | undefined][] = [
-    ['Account', f.destination],
-    ['Bank', f.bank],
-    ['Country', f.country],
-    ['Fee', f.fee],
-    ['Total debited', f.total],
-    ['Rate', f.rate],
-    ['They receive', f.receives],
-  ];
-  return rows.filter((row): row is [string, string] => filled(row[1]));
+  return details(f).filter((row): row is [string, string] => filled(row[1]));
 }
 
 /** The shared picture's rows: one for every key the path holds, even with an empty value. */
@@ -47,13 +48,7 @@ export function cardRows(f: ReceiptFields): ReceiptRow[] {
   const rows: [string, string | undefined][] = [
     ['Reference', f.reference],
     ['To', f.to],
-    ['Account', f.destination],
-    ['Bank', f.bank],
-    ['Country', f.country],
-    ['Fee', f.fee],
-    ['Total debited', f.total],
-    ['Rate', f.rate],
-    ['They receive', f.receives],
+    ...details(f),
     ['Note', f.note],
   ];
   return rows.filter((row): row is [string, string] => row[1] !== undefined);
