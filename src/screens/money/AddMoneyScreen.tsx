@@ -15,6 +15,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
+import { LoadFailed } from '@/widgets/LoadFailed';
 import { openSheet } from '@/widgets/modals';
 import { NetworkPicker } from '@/widgets/network/NetworkPicker';
 import { Screen } from '@/widgets/Screen';
@@ -196,24 +197,13 @@ export function AddMoneyScreen() {
       </View>
       <LiveRegion>
         {isLoadFailed && (
-          <View style={[styles.failed, { backgroundColor: color.dangerBg }]}>
-            <AppText style={AppType.bodyStrong} color={color.danger}>
-              Could not load the ways to add money.
-            </AppText>
-            {methodsQuery.error instanceof ApiError && (
-              <AppText style={AppType.body} color={color.danger}>
-                {methodsQuery.error.message}
-              </AppText>
-            )}
-            <AppButton
-              label="Try again"
-              variant="secondary"
-              size="sm"
-              expand={false}
-              loading={methodsQuery.isFetching}
-              onPressed={() => void methodsQuery.refetch()}
-            />
-          </View>
+          <LoadFailed
+            style={styles.failed}
+            message="Could not load the ways to add money."
+            detail={methodsQuery.error instanceof ApiError ? methodsQuery.error.message : undefined}
+            retrying={methodsQuery.isFetching}
+            onRetry={() => void methodsQuery.refetch()}
+          />
         )}
       </LiveRegion>
       {networks.length >= 2 && (
@@ -244,7 +234,7 @@ export function AddMoneyScreen() {
 
 const styles = StyleSheet.create({
   tiles: { gap: 8 },
-  failed: { borderRadius: 12, padding: 12, gap: 10, marginTop: 8, alignItems: 'flex-start' },
+  failed: { marginTop: 8 },
   networks: { gap: 8, marginTop: 14 },
   pad: { marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '@/core/api';
 import { assetLabel, assetMeta, formatAmount } from '@/core/format';
 import { copyText } from '@/platform/clipboard';
 import { useMounted } from '@/screens/auth/useMounted';
@@ -12,11 +13,11 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
+import { LoadFailed } from '@/widgets/LoadFailed';
 import { PrettyQr } from '@/widgets/qr/PrettyQr';
 import { Screen } from '@/widgets/Screen';
 import { decimalInput } from '@/widgets/tradeTicket/tradeRules';
 
-import { ReceiveFailure } from './ReceiveFailure';
 import { useReceiveCode } from './receiveQueries';
 import { amountMarks, isRequestable } from './receiveRules';
 
@@ -141,7 +142,11 @@ export function ReceiveScreen({ asset: pathAsset }: ReceiveScreenProps) {
 
       <LiveRegion>
         {error !== null && !isLoading && (
-          <ReceiveFailure error={error} onRetry={() => void refetch()} />
+          <LoadFailed
+            style={styles.failed}
+            message={failureMessage(error, 'Could not load your code.')}
+            onRetry={() => void refetch()}
+          />
         )}
       </LiveRegion>
 
@@ -207,6 +212,7 @@ export function ReceiveScreen({ asset: pathAsset }: ReceiveScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  failed: { marginTop: 16 },
   centre: { alignItems: 'center', paddingVertical: 8 },
   plate: {
     width: QR_SIZE + 24,
