@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { api, ApiError, failureMessage } from '@/core/api';
 import { toMinor } from '@/core/format';
 import { asMap, type JsonMap, text } from '@/core/json';
-import { copyText } from '@/platform/clipboard';
 import { push, pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
 import { sessionNotifier } from '@/state/session';
@@ -20,6 +19,7 @@ import { openSheet } from '@/widgets/modals';
 import { NetworkPicker } from '@/widgets/network/NetworkPicker';
 import { Screen } from '@/widgets/Screen';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
+import { useCopyMark } from '@/widgets/useCopyMark';
 
 import { usePayinMethods } from './addMoney/addMoneyQueries';
 import {
@@ -64,7 +64,7 @@ export function AddMoneyScreen() {
   const [payin, setPayin] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
-  const [copied, setCopied] = useState<string | null>(null);
+  const { copied, copy: copyRow } = useCopyMark<string>(COPY_MARK_MS);
   const [reference, setReference] = useState('');
 
   const list = methods?.methods ?? [];
@@ -124,18 +124,7 @@ export function AddMoneyScreen() {
       pushReplacement(payinReceiptPath(opened));
     });
 
-  const copy = async (key: string, value: string) => {
-    try {
-      await copyText(value);
-    } catch {
-      return;
-    }
-    if (!mounted()) return;
-    setCopied(key);
-    setTimeout(() => {
-      if (mounted()) setCopied(null);
-    }, COPY_MARK_MS);
-  };
+  const copy = (key: string, value: string) => void copyRow(value, key);
 
   const pickCoupon = () =>
     oneAtATime('coupon', async () => {

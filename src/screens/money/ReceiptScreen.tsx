@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format';
-import { copyText } from '@/platform/clipboard';
 import type { ShareRect } from '@/platform/share';
 import { go } from '@/router';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
+import { useCopyMark } from '@/widgets/useCopyMark';
 
 import { ReceiptDetails } from './receipt/ReceiptDetails';
 import { ReceiptMark } from './receipt/ReceiptMark';
@@ -28,10 +28,9 @@ export function ReceiptScreen(props: ReceiptScreenProps) {
   const { color } = useTheme();
   const [controller] = useState(() => new Animated.Value(0));
   const [stamp] = useState(() => (at ? at : formatDateTime(new Date().toISOString())));
-  const [isCopied, setCopied] = useState(false);
+  const { copied, copy: copyMarked } = useCopyMark(COPIED_MS);
   const shown = useRef(true);
   const sharing = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const page = useRef<View>(null);
 
   useEffect(() => {
@@ -43,12 +42,9 @@ export function ReceiptScreen(props: ReceiptScreenProps) {
       useNativeDriver: false,
     });
     run.start();
-    const pendingTimers = timers.current;
     return () => {
       shown.current = false;
       run.stop();
-      pendingTimers.forEach(clearTimeout);
-      pendingTimers.clear();
     };
   }, [controller]);
 
@@ -64,21 +60,8 @@ export function ReceiptScreen(props: ReceiptScreenProps) {
     easing: elasticOut,
   });
 
-  const copy = async () => {
-    if (!reference) return;
-    try {
-      await copyText(reference);
-    } catch {
-      // Nothing was copied, so no tick.
-      return;
-    }
-    if (!shown.current) return;
-    setCopied(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (shown.current) setCopied(false);
-    }, COPIED_MS);
-    timers.current.add(timer);
+  const copy = () => {
+    if (reference) void copyMarked(reference, true);
   };
 
   // The page's rectangle on screen; none when it cannot be measured.
@@ -134,7 +117,7 @@ export function ReceiptScreen(props: ReceiptScreenProps) {
                 {title ?? 'Done'}
               </AppText>
               {reference ? (
-                <ReferenceLine reference={reference} isCopied={isCopied} onCopy={copy} />
+                <ReferenceLine reference={reference} isCopied={copied !== null} onCopy={copy} />
               ) : null}
               <AppText style={AppType.caption} color={color.textSubtle} center>
                 {stamp}

@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api';
 import { assetLabel, assetMeta, formatAmount } from '@/core/format';
-import { copyText } from '@/platform/clipboard';
-import { useMounted } from '@/screens/auth/useMounted';
 import { useSession } from '@/state/session';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -17,6 +15,7 @@ import { LoadFailed } from '@/widgets/LoadFailed';
 import { PrettyQr } from '@/widgets/qr/PrettyQr';
 import { Screen } from '@/widgets/Screen';
 import { decimalInput } from '@/widgets/tradeTicket/tradeRules';
+import { useCopyMark } from '@/widgets/useCopyMark';
 
 import { useReceiveCode } from './receiveQueries';
 import { amountMarks, isRequestable } from './receiveRules';
@@ -31,7 +30,6 @@ const QR_SIZE = 212;
 /** The user's own payment code, permanent or asking for an amount, for another user to scan. */
 export function ReceiveScreen({ asset: pathAsset }: ReceiveScreenProps) {
   const { color } = useTheme();
-  const isMounted = useMounted();
   const user = useSession((s) => s.user);
   const primaryAsset = useSession((s) => s.primaryAsset);
   const asset = pathAsset || primaryAsset;
@@ -45,22 +43,11 @@ export function ReceiveScreen({ asset: pathAsset }: ReceiveScreenProps) {
   const code = error === null ? data : undefined;
   const hasAmount = code?.amount !== undefined;
 
-  const [isCopied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(copiedTimer.current), []);
+  const { copied, copy } = useCopyMark(COPIED_MS);
 
   const handle = user?.handle ?? '';
-  const copyHandle = async () => {
-    if (handle === '') return;
-    try {
-      await copyText(`@${handle}`);
-    } catch {
-      return;
-    }
-    if (!isMounted()) return;
-    setCopied(true);
-    clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+  const copyHandle = () => {
+    if (handle !== '') void copy(`@${handle}`, true);
   };
 
   const createRequest = () => {
@@ -119,7 +106,7 @@ export function ReceiveScreen({ asset: pathAsset }: ReceiveScreenProps) {
             <AppText style={AppType.bodyStrong} color={color.primary}>
               {`@${handle}`}
             </AppText>
-            {isCopied ? (
+            {copied !== null ? (
               <AppText style={AppType.caption} color={fixedColors.success}>
                 Copied
               </AppText>
