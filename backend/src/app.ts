@@ -22,6 +22,7 @@ import { qrRoutes } from './routes/qr';
 import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
+import { splitRoutes } from './routes/splits';
 import { tradeRoutes } from './routes/trade';
 import { transferRoutes } from './routes/transfer';
 import { walletRoutes } from './routes/wallet';
@@ -92,6 +93,7 @@ export function createApp({
   api.route('/', activityRoutes(db));
   api.route('/', qrRoutes(db, now));
   api.route('/', payinRoutes(db, now));
+  api.route('/', splitRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

@@ -158,6 +158,7 @@ const PERSONAL_SERVICES = CATALOGUE.map((s) => s.key).filter(
 );
 const BUSINESS_SERVICES = [
   'payin',
+  'split_bills',
   'invoices',
   'payment_links',
   'merchant_api',
