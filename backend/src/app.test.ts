@@ -27,6 +27,9 @@ describe('demo backend', () => {
       'KCOIN',
       'XAU',
       'XAG',
+      'USD',
+      'EUR',
+      'AED',
     ]);
   });
 

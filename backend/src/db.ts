@@ -2,7 +2,7 @@ import { type NotificationRow, seedNotifications } from './activity';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
 
-export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG';
+export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG' | 'USD' | 'EUR' | 'AED';
 
 export interface AssetRow {
   code: AssetCode;
@@ -100,6 +100,9 @@ export const ASSETS: AssetRow[] = [
   { code: 'KCOIN', name: 'K Coin', symbol: 'K', scale: 4, kind: 'internal', pricePaise: 1_250 },
   { code: 'XAU', name: 'Gold', symbol: 'g', scale: 3, kind: 'metal', pricePaise: 742_000 },
   { code: 'XAG', name: 'Silver', symbol: 'g', scale: 3, kind: 'metal', pricePaise: 9_150 },
+  { code: 'USD', name: 'US Dollar', symbol: '$', scale: 2, kind: 'fiat', pricePaise: 8_350 },
+  { code: 'EUR', name: 'Euro', symbol: '€', scale: 2, kind: 'fiat', pricePaise: 9_050 },
+  { code: 'AED', name: 'UAE Dirham', symbol: 'AED', scale: 2, kind: 'fiat', pricePaise: 2_275 },
 ];
 
 const CATALOGUE: Omit<ServiceRow, 'enabled'>[] = [

@@ -61,6 +61,8 @@ export interface PinSheetOptions {
   subtitle?: string;
   /** Posts with the PIN; true closes the sheet, false (after `setError`) keeps it open. */
   onSubmit: (pin: string, controller: PinSheetController) => Promise<boolean>;
+  /** The sheet's controller, for a caller that must speak to the open sheet unasked. */
+  controller?: PinSheetController;
 }
 
 let openNow: Promise<void> | null = null;
@@ -87,7 +89,7 @@ let openNow: Promise<void> | null = null;
  */
 export function showPinSheet(options: PinSheetOptions): Promise<void> {
   if (openNow) return openNow;
-  const controller = new PinSheetController();
+  const controller = options.controller ?? new PinSheetController();
   let isOpen = true;
   const closed = openSheet<true>(({ close }) => (
     <PinSheetBody

@@ -97,6 +97,72 @@ describe('quotes', () => {
     expect(answer.code).toBe(code);
   });
 
+  it.each([
+    // ₹7,420 a gram: ₹1,000 less the fee buys 134 mg.
+    [
+      'gold',
+      'metals',
+      { asset: 'XAU', side: 'buy', amount: 1000, amount_asset: 'INR' },
+      'XAU',
+      134,
+    ],
+    // 2 g of silver at ₹91.50, less the fee on the grams.
+    [
+      'silver',
+      'metals',
+      { asset: 'XAG', side: 'sell', amount: 2, amount_asset: 'XAG' },
+      'INR',
+      18_208,
+    ],
+    // ₹83.50 a dollar.
+    ['dollars', 'fx', { asset: 'USD', side: 'buy', amount: 100, amount_asset: 'INR' }, 'USD', 119],
+    [
+      'euros',
+      'fx',
+      { asset: 'EUR', side: 'sell', amount: 1.5, amount_asset: 'EUR' },
+      'INR',
+      13_484,
+    ],
+  ])('prices %s on the asset the body names', async (_name, market, body, receiveAsset, got) => {
+    const { post } = setup();
+    const { status, data } = await post(`/${market}/quote`, body);
+    expect(status).toBe(200);
+    expect(data).toEqual(
+      expect.objectContaining({
+        side: body.side,
+        pay_asset: body.amount_asset,
+        receive_asset: receiveAsset,
+        receive_amount: got,
+        expires_in: 30,
+      }),
+    );
+  });
+
+  it.each([
+    ['metals without an asset', '/metals/quote', { side: 'buy', amount: 10, amount_asset: 'INR' }],
+    ['fx without an asset', '/fx/quote', { side: 'buy', amount: 10, amount_asset: 'INR' }],
+    [
+      'a metal on the fx path',
+      '/fx/quote',
+      { asset: 'XAU', side: 'buy', amount: 10, amount_asset: 'INR' },
+    ],
+    [
+      'another coin on the usdt path',
+      '/usdt/quote',
+      { asset: 'KCOIN', side: 'buy', amount: 10, amount_asset: 'INR' },
+    ],
+  ])('refuses %s', async (_name, path, body) => {
+    const { post } = setup();
+    const answer = await post(path, body);
+    expect([answer.status, answer.code]).toEqual([422, 'validation_failed']);
+  });
+
+  it('takes the asset on the single-asset paths when it names theirs', async () => {
+    const { post } = setup();
+    const answer = await post('/k-coin/quote', { ...kCoinBuy, asset: 'KCOIN' });
+    expect([answer.status, answer.data.receive_asset]).toEqual([200, 'KCOIN']);
+  });
+
   it('refuses an account without the service', async () => {
     const { post } = setup();
     const answer = await post('/k-coin/quote', kCoinBuy, { token: 'ravi' });
@@ -136,6 +202,40 @@ describe('trades', () => {
     expect(answer.data.status).toBe('pending');
     expect(balance('INR')).toBe(inr - 50_000);
     expect(balance('USDT')).toBe(usdt);
+  });
+
+  it('settles a currency buy at once into a wallet it opens', async () => {
+    const { post, quote, balance } = setup();
+    const inr = balance('INR');
+    expect(balance('USD')).toBe(0);
+    const priced = await quote('fx', {
+      asset: 'USD',
+      side: 'buy',
+      amount: 100,
+      amount_asset: 'INR',
+    });
+    const answer = await post('/fx/trade', { quote_id: priced.quote_id }, { pin });
+    expect(answer.data).toEqual(
+      expect.objectContaining({
+        status: 'completed',
+        summary: 'Bought US Dollar: ₹100.00 for $1.19.',
+      }),
+    );
+    expect([balance('INR'), balance('USD')]).toEqual([inr - 10_000, priced.receive_amount]);
+  });
+
+  it('places a gold sell for review: the grams leave, the rupees wait', async () => {
+    const { post, quote, balance } = setup();
+    const [inr, gold] = [balance('INR'), balance('XAU')];
+    const priced = await quote('metals', {
+      asset: 'XAU',
+      side: 'sell',
+      amount: 1.5,
+      amount_asset: 'XAU',
+    });
+    const answer = await post('/metals/trade', { quote_id: priced.quote_id }, { pin });
+    expect(answer.data.status).toBe('pending');
+    expect([balance('XAU'), balance('INR')]).toEqual([gold - 1_500, inr]);
   });
 
   it.each([

@@ -16,8 +16,10 @@ const FEE_BPS = 50;
 export const MAX_KEY = 100;
 
 interface Market {
-  asset: AssetCode;
-  name: string;
+  /** What this path trades against rupees; a quote that names no "asset" trades the first. */
+  assets: readonly AssetCode[];
+  /** A quote must name its "asset". */
+  needsAsset: boolean;
   /** The service the account needs switched on. */
   service: string;
   /** Orders settle at once; otherwise they wait for review. */
@@ -25,14 +27,23 @@ interface Market {
 }
 
 const MARKETS: Readonly<Record<string, Market>> = {
-  usdt: { asset: 'USDT', name: 'USDT', service: 'usdt', instant: false },
-  'k-coin': { asset: 'KCOIN', name: 'K Coin', service: 'k_coin', instant: true },
+  usdt: { assets: ['USDT'], needsAsset: false, service: 'usdt', instant: false },
+  'k-coin': { assets: ['KCOIN'], needsAsset: false, service: 'k_coin', instant: true },
+  metals: { assets: ['XAU', 'XAG'], needsAsset: true, service: 'metals', instant: false },
+  fx: { assets: ['USD', 'EUR', 'AED'], needsAsset: true, service: 'fx', instant: true },
 };
+
+/** The traded asset's name in summaries and the ledger. */
+function tradeName(code: AssetCode): string {
+  if (code === 'USDT') return 'USDT';
+  return ASSETS.find((a) => a.code === code)?.name ?? code;
+}
 
 interface QuoteRow {
   id: string;
   userId: number;
   market: string;
+  asset: AssetCode;
   side: 'buy' | 'sell';
   payAsset: AssetCode;
   receiveAsset: AssetCode;
@@ -71,8 +82,9 @@ export function units(minor: number, code: AssetCode): string {
   const digits = String(minor).padStart(scale + 1, '0');
   const whole = digits.slice(0, digits.length - scale);
   const fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
-  const symbol = ASSETS.find((a) => a.code === code)?.symbol ?? code;
-  return `${fraction ? `${whole}.${fraction}` : whole} ${symbol}`;
+  const meta = ASSETS.find((a) => a.code === code);
+  const number = fraction ? `${whole}.${fraction}` : whole;
+  return meta?.kind === 'fiat' ? `${meta.symbol}${number}` : `${number} ${meta?.symbol ?? code}`;
 }
 
 export function walletOf(user: UserRow, code: AssetCode): WalletRow {
@@ -84,7 +96,7 @@ export function walletOf(user: UserRow, code: AssetCode): WalletRow {
   return wallet;
 }
 
-/** Quotes and trades of USDT and the K Coin against rupees. */
+/** Quotes and trades of USDT, the K Coin, gold, silver and foreign currencies against rupees. */
 export function tradeRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
   const quotes = new Map<string, QuoteRow>();
@@ -104,18 +116,27 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       const body = await jsonBody(c);
       const side = body.side;
       if (side !== 'buy' && side !== 'sell') return invalid(c, { side: ['Choose buy or sell.'] });
-      const payAsset: AssetCode = side === 'buy' ? 'INR' : market.asset;
-      const receiveAsset: AssetCode = side === 'buy' ? market.asset : 'INR';
+      const named = body.asset;
+      const asset = market.assets.find((code) => code === named) ?? market.assets[0];
+      if (
+        asset === undefined ||
+        (named === undefined && market.needsAsset) ||
+        (named !== undefined && named !== asset)
+      ) {
+        return invalid(c, { asset: [`Choose one of ${market.assets.join(', ')}.`] });
+      }
+      const payAsset: AssetCode = side === 'buy' ? 'INR' : asset;
+      const receiveAsset: AssetCode = side === 'buy' ? asset : 'INR';
       if (body.amount_asset !== payAsset) {
         return invalid(c, { amount_asset: [`Enter the amount in ${payAsset}.`] });
       }
       const totalPay = minorOf(body.amount, scaleOf(payAsset));
       if (totalPay === undefined) return invalid(c, { amount: ['Enter a valid amount.'] });
 
-      const rate = ASSETS.find((a) => a.code === market.asset)?.pricePaise ?? 0;
+      const rate = ASSETS.find((a) => a.code === asset)?.pricePaise ?? 0;
       const fee = Math.ceil((totalPay * FEE_BPS) / 10_000);
       const net = totalPay - fee;
-      const unit = 10 ** scaleOf(market.asset);
+      const unit = 10 ** scaleOf(asset);
       const receiveAmount =
         side === 'buy' ? Math.floor((net * unit) / rate) : Math.floor((net * rate) / unit);
       if (receiveAmount <= 0) {
@@ -126,6 +147,7 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         id: `q_${randomToken(12)}`,
         userId: user.id,
         market: marketName,
+        asset,
         side,
         payAsset,
         receiveAsset,
@@ -205,9 +227,10 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       const paid = units(quote.totalPay, quote.payAsset);
       const got = units(quote.receiveAmount, quote.receiveAsset);
       const verb = quote.side === 'buy' ? 'Bought' : 'Sold';
+      const name = tradeName(quote.asset);
       const summary = market.instant
-        ? `${verb} ${market.name}: ${paid} for ${got}.`
-        : `Your order to ${quote.side} ${market.name} is being reviewed: ${paid} for ${got}.`;
+        ? `${verb} ${name}: ${paid} for ${got}.`
+        : `Your order to ${quote.side} ${name} is being reviewed: ${paid} for ${got}.`;
 
       // The rupee side of the order goes into the ledger.
       const inr = walletOf(user, 'INR');
@@ -219,10 +242,10 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
           type: quote.side === 'buy' ? 'debit' : 'credit',
           amount: rupeesMoved,
           balanceAfter: inr.balance,
-          referenceLabel: `${verb} ${market.name}`,
+          referenceLabel: `${verb} ${name}`,
           createdAt: new Date(now()).toISOString(),
           detail: {
-            title: `${quote.side === 'buy' ? 'Buy' : 'Sell'} ${market.name}`,
+            title: `${quote.side === 'buy' ? 'Buy' : 'Sell'} ${name}`,
             status,
             rows: [
               { label: 'You paid', value: paid },

@@ -4,6 +4,8 @@ import { check, int, ModelParseError, objectOf, optText, text } from '@/models/r
 export class Quote {
   private constructor(
     readonly quoteId: string,
+    /** "buy" or another word, as the backend wrote it. */
+    readonly side: string,
     /** Minor units of the ticket's pricing asset per whole unit of its traded asset. */
     readonly rate: number,
     readonly payAsset: string,
@@ -27,6 +29,7 @@ export class Quote {
     check(json, { side: 'text', pay_amount: 'number' });
     return new Quote(
       quoteId,
+      text(json, 'side', ''),
       int(json, 'rate', 0),
       text(json, 'pay_asset', 'INR'),
       text(json, 'receive_asset', ''),

@@ -24,7 +24,13 @@ const quoteJson = {
 describe('Quote.fromJson', () => {
   it('reads the quote, truncating numbers toward zero and filling what is missing', () => {
     expect(Quote.fromJson({ ...quoteJson, rate: 1250.9, fee: 500.7 })).toEqual(
-      expect.objectContaining({ quoteId: 'q1', rate: 1250, fee: 500, receiveAmount: 796000 }),
+      expect.objectContaining({
+        quoteId: 'q1',
+        side: 'buy',
+        rate: 1250,
+        fee: 500,
+        receiveAmount: 796000,
+      }),
     );
     expect(Quote.fromJson({ quote_id: 'q2' })).toEqual(
       expect.objectContaining({ payAsset: 'INR', receiveAsset: '', totalPay: 0, expiresIn: 0 }),
