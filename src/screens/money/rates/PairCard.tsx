@@ -20,7 +20,7 @@ export function PairCard({ pair }: { pair: JsonMap }) {
         ? spread
         : JSON.stringify(spread);
   return (
-    <AppCard>
+    <AppCard testID="pair-card">
       <View style={styles.head}>
         <AssetIcon code={base} size={36} />
         <View style={styles.names}>
