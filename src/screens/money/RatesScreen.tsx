@@ -30,9 +30,7 @@ export function RatesScreen() {
       <LiveRegion>
         {isFailed && (
           <EmptyState
-            icon={
-              <PhIcon glyph={PhGlyph.warning} style="regular" size={18} color={color.danger} />
-            }
+            icon={<PhIcon glyph={PhGlyph.warning} style="regular" size={18} color={color.danger} />}
             title="Rates unavailable"
             body={failureMessage(error, 'Could not load rates.')}
             actionLabel="Try again"
@@ -49,8 +47,8 @@ export function RatesScreen() {
             <PairCard key={i} pair={pair} />
           ))}
           <AppText style={AppType.caption} color={color.ink500}>
-            Rates move. The price you get is the one quoted when you place the order, and it is
-            held for that order only.
+            Rates move. The price you get is the one quoted when you place the order, and it is held
+            for that order only.
           </AppText>
         </View>
       )}

@@ -21,7 +21,11 @@ describe('readFxWallet', () => {
   });
 
   it('gives "—" and no currencies for an answer without them', () => {
-    expect(readFxWallet({})).toEqual({ currencies: [], baseBalance: '—', baseCommitted: undefined });
+    expect(readFxWallet({})).toEqual({
+      currencies: [],
+      baseBalance: '—',
+      baseCommitted: undefined,
+    });
     expect(readFxWallet({ currencies: [{ asset: 'USD' }, 'junk'] }).currencies).toEqual([
       { asset: 'USD' },
     ]);
