@@ -73,6 +73,7 @@ describe('GET /fx', () => {
       sell_display: '₹83.17',
     });
     expect(byCode.EUR).toMatchObject({ balance: 0, balance_formatted: '€0.00' });
+    expect(byCode.AED).toMatchObject({ symbol: 'AED', balance_formatted: 'AED 0.00' });
     expect(byCode.SGD).toEqual({
       asset: 'SGD',
       name: 'Singapore Dollar',

@@ -29,7 +29,7 @@ export const FX_CURRENCIES: readonly Currency[] = [
   { code: 'USD', name: 'US Dollar', symbol: '$', midPaise: 8_350, spreadBps: 80 },
   { code: 'EUR', name: 'Euro', symbol: '€', midPaise: 9_060, spreadBps: 90 },
   { code: 'GBP', name: 'British Pound', symbol: '£', midPaise: 10_580, spreadBps: 100 },
-  { code: 'AED', name: 'UAE Dirham', symbol: 'د.إ', midPaise: 2_273, spreadBps: 110 },
+  { code: 'AED', name: 'UAE Dirham', symbol: 'AED', midPaise: 2_273, spreadBps: 110 },
   { code: 'SGD', name: 'Singapore Dollar', symbol: 'S$', spreadBps: 120 },
 ];
 
@@ -98,7 +98,10 @@ export function fxHoldings(db: Db, user: UserRow): Map<string, number> {
 
 function money(cents: number, currency: Currency): string {
   const amount = (cents / 100).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${currency.symbol}${amount}`;
+  // A symbol of letters stands apart from the figure: "AED 12.00", "$12.00".
+  return /[A-Za-z]$/.test(currency.symbol)
+    ? `${currency.symbol} ${amount}`
+    : `${currency.symbol}${amount}`;
 }
 
 function currencyJson(currency: Currency, cents: number) {
