@@ -58,7 +58,8 @@ function setup(reply: FakeReply | (() => Promise<FakeReply>)) {
   return backend;
 }
 
-const card = (name: string) => screen.getByRole('button', { name: `Exchange ${name}` });
+/** A tappable card, named by everything it shows. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 afterEach(() => jest.mocked(push).mockClear());
@@ -82,7 +83,7 @@ describe('CurrenciesScreen', () => {
     expect(within(card('Euro')).queryByText(/^≈/)).toBeNull();
 
     // Without a live price: the code stands in for the name and symbol, and nothing to tap.
-    expect(screen.queryByRole('button', { name: 'Exchange SGD' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /SGD/ })).toBeNull();
     expect(screen.getAllByText('SGD')).toHaveLength(3);
     expect(
       screen.getByText('No live price right now — exchange is paused for this currency.'),

@@ -74,7 +74,7 @@ export function CurrencyCard({ currency, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Exchange ${name}`}
+      accessibilityHint={`Exchanges rupees and ${name}`}
       onPress={onTap}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >
