@@ -19,6 +19,7 @@ import { payinRoutes } from './routes/payin';
 import { popupRoutes } from './routes/popups';
 import { publicRoutes } from './routes/public';
 import { qrRoutes } from './routes/qr';
+import { rateRoutes } from './routes/rates';
 import { registrationRoutes } from './routes/registration';
 import { reminderRoutes } from './routes/reminders';
 import { sessionRoutes } from './routes/session';
@@ -94,6 +95,7 @@ export function createApp({
   api.route('/', qrRoutes(db, now));
   api.route('/', payinRoutes(db, now));
   api.route('/', splitRoutes(db, now));
+  api.route('/', rateRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

@@ -12,6 +12,7 @@ import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
 import { InputsSection } from './InputsSection';
+import { MarketPagesSection } from './MarketPagesSection';
 import { MarksSection } from './MarksSection';
 import { MoneyEntrySection } from './MoneyEntrySection';
 import { ReceiptsSection } from './ReceiptsSection';
@@ -47,6 +48,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <SharingSection />
       <TradeSection />
       <ReceiptsSection />
+      <MarketPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />
