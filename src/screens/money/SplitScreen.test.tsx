@@ -249,7 +249,9 @@ describe('paying a share', () => {
       () => failReply(403, 'mpin_invalid', 'Incorrect PIN. 3 attempts left.'),
       () => okReply({ status: 'paid' }),
     ];
-    const { sentTo } = setup({ [PAY_PATH]: (sent) => (replies.shift() ?? okReply(null))(sent) });
+    const { sentTo } = setup({
+      [PAY_PATH]: (sent) => (replies.shift() ?? (() => okReply(null)))(sent),
+    });
     await elapse(0);
     for (const pin of ['1234', '0000', '1234']) {
       tap('Pay ₹300.00');
