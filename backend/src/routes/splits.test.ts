@@ -225,6 +225,20 @@ describe('paying a share', () => {
     expect(share).toMatchObject({ status: 'paid', can_mark_paid: false, can_mark_unpaid: false });
   });
 
+  it('keeps a share paid in the app paid when the organiser tries to take the mark back', async () => {
+    const { call, dinner, pay, owedBy, organised } = setup();
+    const id = await dinner();
+    await pay(id);
+    for (const action of ['uncollect', 'collect']) {
+      const answer = await call('POST', `/splits/shares/${id}/${action}`);
+      expect(answer.status).toBe(409);
+    }
+    expect(await owedBy('ravi')).toEqual([]);
+    expect(((await organised())[0]?.shares as Record<string, unknown>[])[0]).toMatchObject({
+      status: 'paid',
+    });
+  });
+
   it.each([
     [
       'a wrong PIN',

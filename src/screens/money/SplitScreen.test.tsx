@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { sessionNotifier } from '@/state/session';
 import { BehindModals } from '@/widgets/ModalHost';
@@ -82,16 +83,24 @@ function setup(routes: Record<string, Route> = {}) {
     [PAY_PATH]: () => okReply({ status: 'paid' }),
     ...routes,
   });
+  let hide = () => {};
+  function Shown() {
+    const [isShown, setShown] = useState(true);
+    hide = () => setShown(false);
+    return isShown ? <SplitScreen /> : null;
+  }
   renderWithHosts(
     <QueryClientProvider client={testQueryClient()}>
       <BehindModals>
-        <SplitScreen />
+        <Shown />
       </BehindModals>
     </QueryClientProvider>,
   );
   const sentTo = (path: string, method?: string) =>
     backend.sent.filter((s) => s.path === path && (method === undefined || s.method === method));
-  return { ...backend, sentTo };
+  /** Goes back from the screen; the modal host stays. */
+  const leave = () => act(() => hide());
+  return { ...backend, sentTo, leave };
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -234,6 +243,27 @@ describe('paying a share', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('keeps the key of a lost answer through a refused attempt, until the payment goes through', async () => {
+    const replies: Route[] = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => failReply(403, 'mpin_invalid', 'Incorrect PIN. 3 attempts left.'),
+      () => okReply({ status: 'paid' }),
+    ];
+    const { sentTo } = setup({
+      [PAY_PATH]: (sent) => (replies.shift() ?? (() => okReply(null)))(sent),
+    });
+    await elapse(0);
+    for (const pin of ['1234', '0000', '1234']) {
+      tap('Pay ₹300.00');
+      await elapse(400);
+      await enterPin(pin);
+      await closeSheet();
+    }
+    const keys = sentTo(PAY_PATH).map((p) => p.body?.idempotency_key);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+  });
+
   it('takes a new key for a new confirmation once a payment went through or was refused', async () => {
     const { sentTo } = setup({
       [PAY_PATH]: () => failReply(422, 'insufficient_funds', 'Your balance is too low.'),
@@ -277,6 +307,34 @@ describe('paying a share', () => {
     await elapse(500);
     expect(dialogs()).toHaveLength(0);
     expect(screen.getByText('Could not load your splits.')).toBeOnTheScreen();
+  });
+});
+
+describe('a share without a usable id', () => {
+  it('is not paid: the sheet says so and nothing is posted', async () => {
+    const { sent } = setup({ '/splits': () => okReply({ owed: [{ ...owedShare, id: '..' }] }) });
+    await elapse(0);
+    tap('Pay ₹300.00');
+    await elapse(400);
+    await enterPin();
+    expect(sheet().getByText('Could not pay that share.')).toBeOnTheScreen();
+    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(0);
+  });
+
+  it('is not marked: a danger toast says so and nothing is posted', async () => {
+    const [first] = dinner.shares;
+    const { sent } = setup({
+      '/splits': () => okReply({ organised: [{ ...dinner, shares: [{ ...first, id: '' }] }] }),
+    });
+    await elapse(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'You organised' }));
+    tap('Mark paid: ravitraders');
+    await elapse(0);
+    expect(currentToast()).toMatchObject({
+      message: 'Could not update that share.',
+      tone: 'danger',
+    });
+    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(0);
   });
 });
 
@@ -403,5 +461,43 @@ describe('creating a split', () => {
       [{ handle: 'ravitraders', label: 'ravitraders' }],
     ]);
     expect(currentToast()).toMatchObject({ message: 'Cab split 2 ways.' });
+  });
+});
+
+describe('leaving while a request runs', () => {
+  it.each([
+    [
+      'a marking',
+      async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'You organised' }));
+        tap('Mark paid: ravitraders');
+        await elapse(0);
+      },
+    ],
+    [
+      'a creation',
+      async () => {
+        await openNewSplit();
+        type('What was it for?', 'Cab');
+        type('Total bill', '300');
+        addPerson('Meera');
+        fireEvent.press(sheet().getByRole('button', { name: 'Create split' }));
+        await elapse(500);
+      },
+    ],
+  ])('shows no toast when %s fails after the screen is gone', async (_, start) => {
+    const answer = deferred();
+    const { leave, sent } = setup({
+      '/splits': (sent) =>
+        sent.method === 'POST' ? answer.promise : okReply({ owed: [], organised: [dinner] }),
+      '/splits/shares/shr_a/collect': () => answer.promise,
+    });
+    await elapse(0);
+    await start();
+    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    leave();
+    answer.release(failReply(500, 'server_error', 'Late failure.'));
+    await elapse(0);
+    expect(currentToast()?.message).not.toBe('Late failure.');
   });
 });
