@@ -56,9 +56,11 @@ export function BeneficiariesScreen() {
   const [query, setQuery] = useState('');
 
   const payees = payeesQuery.data ?? [];
-  const ofKind = payees.filter((p) => payeeKind(p) === kind);
-  const shown = shownPayees(payees, kind, query);
-  const trimmed = query.trim();
+  const hasSearch = payees.filter((p) => payeeKind(p) === kind).length >= SEARCH_FROM;
+  // The query stays across kinds, but filters only a list whose search field shows it.
+  const applied = hasSearch ? query : '';
+  const shown = shownPayees(payees, kind, applied);
+  const trimmed = applied.trim();
   const isLoadFailed = payeesQuery.isError && payeesQuery.data === undefined;
 
   const addPayee = () =>
@@ -147,7 +149,7 @@ export function BeneficiariesScreen() {
     >
       <AppHeader title="Saved payees" subtitle="Where your withdrawals can go" />
       <Segmented value={kind} segments={KINDS} onChanged={setKind} />
-      {ofKind.length >= SEARCH_FROM && (
+      {hasSearch && (
         <View style={styles.search}>
           <PayeeSearchField
             value={query}
