@@ -48,7 +48,7 @@ const upi = (n: number) => ({
   holder_name: 'Asha Menon',
   upi_id: `asha${n}@okhdfc`,
 });
-const fiveAndSix = [1, 2, 3, 4, 5].map(bank).concat([1, 2, 3, 4, 5, 6].map(upi));
+const fiveAndSix = [...[1, 2, 3, 4, 5].map(bank), ...[1, 2, 3, 4, 5, 6].map(upi)];
 
 const LIST = '/payout/beneficiaries';
 
@@ -84,11 +84,11 @@ describe('the list', () => {
 
     tab('UPI');
     expect(search()).toBeOnTheScreen();
-    fireEvent.changeText(search(), ' asha4@ ');
+    fireEvent.changeText(screen.getByLabelText('Search name, account or bank'), ' asha4@ ');
     expect(screen.getByText('UPI 4')).toBeOnTheScreen();
     expect(screen.queryByText('UPI 3')).toBeNull();
 
-    fireEvent.changeText(search(), ' nobody ');
+    fireEvent.changeText(screen.getByLabelText('Search name, account or bank'), ' nobody ');
     expect(screen.getByText('No payee matches “nobody”')).toBeOnTheScreen();
     // The bank list has no search field, so a query it cannot show does not hide its payees.
     tab('Bank accounts');
