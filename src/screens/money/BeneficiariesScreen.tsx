@@ -47,7 +47,7 @@ const EMPTY: Record<PayeeKind, { title: string; body: string }> = {
 
 /** The saved bank accounts and UPI ids withdrawals can go to. */
 export function BeneficiariesScreen() {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
   const payeesQuery = useSavedPayees();
@@ -124,7 +124,7 @@ export function BeneficiariesScreen() {
               glyph={kind === 'bank' ? PhGlyph.bank : PhGlyph.qrCode}
               style="duotone"
               size={26}
-              color={color.info}
+              color={accentInk(color.info)}
             />
           }
           title={EMPTY[kind].title}
@@ -163,7 +163,12 @@ export function BeneficiariesScreen() {
       </View>
       {isNameLocked && (
         <View style={[styles.note, { backgroundColor: color.infoBg }]}>
-          <PhIcon glyph={PhGlyph.shieldCheck} style="fill" size={18} color={color.info} />
+          <PhIcon
+            glyph={PhGlyph.shieldCheck}
+            style="fill"
+            size={18}
+            color={accentInk(color.info)}
+          />
           <View style={styles.grow}>
             <AppText style={AppType.body} color={color.ink800}>
               Withdrawals can only go to an account in your own name, so every payee here is filled
