@@ -16,6 +16,7 @@ import { legalRoutes } from './routes/legal';
 import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { payinRoutes } from './routes/payin';
+import { payoutRoutes } from './routes/payout';
 import { popupRoutes } from './routes/popups';
 import { publicRoutes } from './routes/public';
 import { qrRoutes } from './routes/qr';
@@ -96,6 +97,7 @@ export function createApp({
   api.route('/', payinRoutes(db, now));
   api.route('/', splitRoutes(db, now));
   api.route('/', rateRoutes(db));
+  api.route('/', payoutRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
