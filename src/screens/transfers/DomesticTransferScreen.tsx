@@ -137,14 +137,14 @@ export function DomesticTransferScreen() {
     return true;
   };
 
-  const send = () =>
-    oneAtATime('sheet', async () => {
-      const checked = checkTransfer(selected, amount, available);
-      if ('error' in checked) {
-        setError(checked.error);
-        return;
-      }
-      setError(null);
+  const send = () => {
+    const checked = checkTransfer(selected, amount, available);
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    setError(null);
+    void oneAtATime('sheet', async () => {
       const lost = unsettled.current;
       const key =
         lost !== null && isSameOrder(lost.order, checked.order) ? lost.key : transferKey();
@@ -155,6 +155,7 @@ export function DomesticTransferScreen() {
         onSubmit: (pin, sheet) => post(review, pin, sheet),
       });
     });
+  };
 
   const gate = payeesQuery.isError ? GateResult.from(payeesQuery.error) : GateResult.open;
   if (gate.holds) {
@@ -217,7 +218,7 @@ export function DomesticTransferScreen() {
         <AppButton
           label={sendLabel(minor)}
           loading={isBusy}
-          onPressed={isBusy ? undefined : () => void send()}
+          onPressed={isBusy ? undefined : send}
         />
       }
     >
