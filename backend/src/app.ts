@@ -17,6 +17,7 @@ import { legalRoutes } from './routes/legal';
 import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { payinRoutes } from './routes/payin';
+import { payoutRoutes } from './routes/payout';
 import { popupRoutes } from './routes/popups';
 import { publicRoutes } from './routes/public';
 import { qrRoutes } from './routes/qr';
@@ -93,6 +94,7 @@ export function createApp({
   api.route('/', activityRoutes(db));
   api.route('/', qrRoutes(db, now));
   api.route('/', payinRoutes(db, now));
+  api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));

@@ -46,6 +46,8 @@ export interface UserRow {
   mpinHash: string | null;
   primaryAsset: AssetCode;
   handleLocked: boolean;
+  /** Withdrawals may go only to accounts held in the user's own name. */
+  payeeNameLocked?: boolean;
   spendingFrozen: boolean;
   kycStatus: string;
   referralCode: string;
@@ -272,6 +274,7 @@ export function createDb(): Db {
       handle: 'asha',
       emailVerified: true,
       handleLocked: true,
+      payeeNameLocked: true,
       kycStatus: 'verified',
       mpinHash: hashSecretSync(DEMO.personal.pin),
       wallets: [

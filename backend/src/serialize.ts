@@ -22,7 +22,7 @@ export function userJson(user: UserRow) {
     primary_asset: user.primaryAsset,
     handle_locked: user.handleLocked,
     spending_frozen: user.spendingFrozen,
-    payee_name_locked: false,
+    payee_name_locked: user.payeeNameLocked === true,
     payee_name: user.name,
     referral_code: user.referralCode,
     status: 'active',
