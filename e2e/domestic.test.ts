@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,6 +8,8 @@ import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browse
 const ASHA = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
+const LOST_ANSWER =
+  'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
 
 async function api<T>(token: string, path: string): Promise<T> {
   const res = await fetch(`${apiUrl}/api/v1${path}`, {
@@ -22,15 +24,28 @@ async function rupees(token: string): Promise<number> {
   return me.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
 }
 
+async function setFault(fault: Record<string, unknown> | null): Promise<void> {
+  const res = await fetch(`${apiUrl}/dev/faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    ...(fault && { body: JSON.stringify(fault) }),
+  });
+  assert.ok(res.ok, `the fault switch answered ${res.status}`);
+}
+
 /** Signed in as Asha and unlocked, on the domestic transfer page opened from the services tab. */
-async function openDomestic(page: Page, mode: 'light' | 'dark'): Promise<string> {
+async function openDomestic(
+  page: Page,
+  mode: 'light' | 'dark',
+  device: string = mode,
+): Promise<string> {
   if (mode === 'dark') {
     await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
   }
   const token = await storeSession(page, {
     identifier: ASHA,
     password: PASSWORD,
-    deviceUid: `dev_e2edomestic_${mode}`,
+    deviceUid: `dev_e2edomestic_${device}`,
   });
   await page.reload();
   await page.waitForURL('**/lock', { timeout: 40_000 });
@@ -46,6 +61,7 @@ async function openDomestic(page: Page, mode: 'light' | 'dark'): Promise<string>
 
 describe('domestic transfer', () => {
   const openPhone = suitePhones();
+  after(() => setFault(null));
 
   for (const mode of ['light', 'dark'] as const) {
     it(`pays a saved payee with the PIN and ends on the pending receipt (${mode})`, async () => {
@@ -99,4 +115,35 @@ describe('domestic transfer', () => {
       await page.context().close();
     });
   }
+
+  it('says a lost answer is not known yet, and the next PIN moves the money only once', async () => {
+    const page = await openPhone();
+    const token = await openDomestic(page, 'light', 'lost');
+    const before = await rupees(token);
+    await page.getByRole('button', { name: /^Pay / }).first().click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    const keys: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/domestic-transfer')) {
+        keys.push((JSON.parse(r.postData() ?? '{}') as Record<string, unknown>).idempotency_key);
+      }
+    });
+    await setFault({ path: '/api/v1/domestic-transfer', method: 'POST', drop_after_commit: true });
+    await page.getByRole('button', { name: 'Send ₹5.00' }).click();
+    await page.getByRole('dialog').getByText('Confirm transfer').waitFor();
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.getByRole('dialog').getByText(LOST_ANSWER).waitFor({ timeout: 15_000 });
+    // The backend did take it; the app only lost the answer.
+    const taken = before - (await rupees(token));
+    assert.ok(taken > 500, `took ${taken} paise`);
+
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+    assert.equal(keys.length, 2);
+    assert.equal(keys[1], keys[0]);
+    assert.equal(before - (await rupees(token)), taken);
+    await page.context().close();
+  });
 });
