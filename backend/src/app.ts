@@ -10,6 +10,7 @@ import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
+import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
@@ -98,6 +99,7 @@ export function createApp({
   api.route('/', splitRoutes(db, now));
   api.route('/', rateRoutes(db));
   api.route('/', payoutRoutes(db, now));
+  api.route('/', domesticTransferRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+
+const ASHA = 'asha@kavrello.test';
+const PASSWORD = 'Kavrello@2026';
+const PIN = '1234';
+const LOST_ANSWER =
+  'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
+
+async function api<T>(token: string, path: string): Promise<T> {
+  const res = await fetch(`${apiUrl}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The rupee balance in paise, as the backend holds it. */
+async function rupees(token: string): Promise<number> {
+  const me = await api<{ wallets: { asset: string; balance: number }[] }>(token, '/auth/me');
+  return me.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
+}
+
+async function setFault(fault: Record<string, unknown> | null): Promise<void> {
+  const res = await fetch(`${apiUrl}/dev/faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    ...(fault && { body: JSON.stringify(fault) }),
+  });
+  assert.ok(res.ok, `the fault switch answered ${res.status}`);
+}
+
+/** Signed in as Asha and unlocked, on the domestic transfer page opened from the services tab. */
+async function openDomestic(
+  page: Page,
+  mode: 'light' | 'dark',
+  device: string = mode,
+): Promise<string> {
+  if (mode === 'dark') {
+    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
+  }
+  const token = await storeSession(page, {
+    identifier: ASHA,
+    password: PASSWORD,
+    deviceUid: `dev_e2edomestic_${device}`,
+  });
+  await page.reload();
+  await page.waitForURL('**/lock', { timeout: 40_000 });
+  await typePin(page, PIN);
+  await page.waitForURL('**/home', { timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.waitForURL('**/services');
+  await page.getByRole('button', { name: /Bank transfer/ }).click();
+  await page.waitForURL((url) => url.pathname === '/transfers/domestic', { timeout: 15_000 });
+  await page.getByText('Send to any Indian bank account').waitFor({ timeout: 15_000 });
+  return token;
+}
+
+describe('domestic transfer', () => {
+  const openPhone = suitePhones();
+  after(() => setFault(null));
+
+  for (const mode of ['light', 'dark'] as const) {
+    it(`pays a saved payee with the PIN and ends on the pending receipt (${mode})`, async () => {
+      const page = await openPhone(mode);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const token = await openDomestic(page, mode);
+      const saved = await api<{ nickname: string; holder_name: string }[]>(
+        token,
+        '/payout/beneficiaries?purpose=other',
+      );
+      const [first] = saved;
+      assert.ok(first, 'no payee to pay');
+      const before = await rupees(token);
+
+      await page.getByRole('button', { name: `Pay ${first.nickname}`, exact: true }).click();
+      await page.getByText('Paying', { exact: true }).waitFor();
+      for (const key of '12.5') {
+        await page.getByRole('button', { name: key, exact: true }).click();
+      }
+      await screenshot(page, `domestic-amount-${mode}`);
+
+      const posted = page.waitForRequest(
+        (r) => r.url().endsWith('/api/v1/domestic-transfer') && r.method() === 'POST',
+      );
+      await page.getByRole('button', { name: 'Send ₹12.50' }).click();
+      await page.getByRole('dialog').getByText('Confirm transfer').waitFor();
+      await page.getByText(`₹12.50 to ${first.holder_name}`).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `domestic-pin-${mode}`);
+      await typePin(page, PIN);
+      const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;
+      assert.equal(body.amount, '12.5');
+      assert.match(String(body.idempotency_key), /^dmt_/);
+
+      await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+      await page.getByText('Transfer submitted').first().waitFor();
+      const receipt = new URL(page.url());
+      assert.equal(receipt.searchParams.get('amount'), '₹12.50');
+      assert.equal(receipt.searchParams.get('to'), first.holder_name);
+      assert.equal(receipt.searchParams.get('pending'), '1');
+      const fee = receipt.searchParams.get('fee') ?? '';
+      assert.match(fee, /^₹\d/);
+
+      // The amount and its fee left at once.
+      const feePaise = Math.round(Number(fee.replace(/[^\d.]/g, '')) * 100);
+      assert.equal(await rupees(token), before - 1_250 - feePaise);
+      await page.waitForTimeout(300);
+      await screenshot(page, `domestic-receipt-${mode}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('says a lost answer is not known yet, and the next PIN moves the money only once', async () => {
+    const page = await openPhone();
+    const token = await openDomestic(page, 'light', 'lost');
+    const before = await rupees(token);
+    await page.getByRole('button', { name: /^Pay / }).first().click();
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    const keys: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/domestic-transfer')) {
+        keys.push((JSON.parse(r.postData() ?? '{}') as Record<string, unknown>).idempotency_key);
+      }
+    });
+    await setFault({ path: '/api/v1/domestic-transfer', method: 'POST', drop_after_commit: true });
+    await page.getByRole('button', { name: 'Send ₹5.00' }).click();
+    await page.getByRole('dialog').getByText('Confirm transfer').waitFor();
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.getByRole('dialog').getByText(LOST_ANSWER).waitFor({ timeout: 15_000 });
+    // The backend did take it; the app only lost the answer.
+    const taken = before - (await rupees(token));
+    assert.ok(taken > 500, `took ${taken} paise`);
+
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+    assert.equal(keys.length, 2);
+    assert.equal(keys[1], keys[0]);
+    assert.equal(before - (await rupees(token)), taken);
+    await page.context().close();
+  });
+});
