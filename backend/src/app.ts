@@ -10,6 +10,7 @@ import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
+import { disputeRoutes } from './routes/disputes';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
@@ -92,6 +93,7 @@ export function createApp({
   api.route('/', activityRoutes(db));
   api.route('/', qrRoutes(db, now));
   api.route('/', payinRoutes(db, now));
+  api.route('/', disputeRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
