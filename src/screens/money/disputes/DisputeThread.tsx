@@ -63,6 +63,7 @@ export function DisputeThread({ messages, open, onReply }: Props) {
               onChanged={setDraft}
               hint={replyHint(messages)}
               multiline
+              lines={{ min: 1, max: 3 }}
               maxLength={REPLY_MAX}
               textCapitalization="sentences"
               enabled={!isSending}

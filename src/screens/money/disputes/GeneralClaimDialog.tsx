@@ -109,6 +109,7 @@ export function GeneralClaimDialog({ controls, onSend }: Props) {
           onChanged={setDetail}
           hint="What happened?"
           multiline
+          lines={{ min: 3, max: 4 }}
           maxLength={CLAIM_DETAIL_MAX}
           textCapitalization="sentences"
         />
