@@ -22,6 +22,7 @@ const nativeModules = [
   'expo-image-picker',
   'expo-document-picker',
   'react-native-view-shot',
+  '@react-native-community/datetimepicker',
 ];
 
 module.exports = defineConfig([

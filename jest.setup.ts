@@ -25,5 +25,8 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 jest.mock('@/platform/hardwareKeys', () => jest.requireActual('@/platform/hardwareKeys/fake'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/fake'));
 
+// The date picker answers what a test queues.
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker/fake'));
+
 // The camera is driven by the test: permissions, frames with codes, start and failures.
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/fake'));

@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
+import { disputeRoutes } from './routes/disputes';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
@@ -100,6 +101,7 @@ export function createApp({
   api.route('/', rateRoutes(db));
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
+  api.route('/', disputeRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

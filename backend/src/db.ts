@@ -1,4 +1,5 @@
 import { type NotificationRow, seedNotifications } from './activity';
+import { seedDisputes } from './disputes';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
 
@@ -323,6 +324,7 @@ export function createDb(): Db {
     active: true,
   });
   seedLedger(db, asha.id);
+  seedDisputes(db, asha.id);
   seedNotifications(db, asha.id);
   // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
   if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);

@@ -18,13 +18,30 @@ export interface LedgerRow {
   detail?: LedgerDetail;
 }
 
+export type DisputeStatus =
+  'open' | 'under_review' | 'resolved_refunded' | 'resolved_declined' | 'withdrawn';
+
+export interface DisputeMessage {
+  id: number;
+  fromAdmin: boolean;
+  author: string;
+  body: string;
+  createdAt: string;
+}
+
 export interface DisputeRow {
   id: number;
   userId: number;
-  ledgerEntryId: number;
+  /** The payment disputed; null for a general claim. */
+  ledgerEntryId: number | null;
   reason: string;
   detail: string | null;
-  status: 'open';
+  status: DisputeStatus;
+  /** In paise: the disputed amount and the part of it held. */
+  amount: number;
+  held: number;
+  resolutionNote: string | null;
+  messages: DisputeMessage[];
   createdAt: string;
 }
 

@@ -69,11 +69,31 @@ function printable(text: string): string {
   return text.replace(/₹/g, 'Rs. ').replace(/[^\x20-\x7E]/g, '');
 }
 
+/** What a statement covers; each part left out covers everything. */
+export interface StatementScope {
+  asset: string | undefined;
+  /** Calendar days, YYYY-MM-DD, both included. */
+  from: string | undefined;
+  to: string | undefined;
+  type: 'credit' | 'debit' | undefined;
+}
+
+/** The PDF's line under the owner's name: the period, the direction and the asset. */
+export function scopeLine(scope: StatementScope): string {
+  const parts: string[] = [];
+  if (scope.from && scope.to) parts.push(`${scope.from} to ${scope.to}`);
+  else if (scope.from) parts.push(`from ${scope.from}`);
+  else if (scope.to) parts.push(`until ${scope.to}`);
+  if (scope.type) parts.push(scope.type === 'credit' ? 'money in' : 'money out');
+  if (scope.asset) parts.push(`${scope.asset} only`);
+  return parts.join(' - ');
+}
+
 /** The entries as a PDF, as many pages as they need. */
 export async function statementPdf(
   rows: readonly LedgerRow[],
   owner: string,
-  asset: string | undefined,
+  scope: StatementScope,
 ): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle('Kavrello statement');
@@ -89,7 +109,8 @@ export async function statementPdf(
   };
   text('Kavrello statement', 40, 20, bold);
   y -= 24;
-  text(`${owner}${asset ? ` - ${asset} only` : ''}`, 40, 11, regular, muted);
+  const covers = scopeLine(scope);
+  text(covers ? `${owner} - ${covers}` : owner, 40, 11, regular, muted);
   y -= 36;
   if (rows.length === 0) text('No entries.', 40, 11, regular, muted);
   for (const row of rows) {

@@ -28,6 +28,8 @@ interface Props {
   /** A password field with a show/hide toggle. */
   obscure?: boolean;
   multiline?: boolean;
+  /** Lines a multiline field shows (6 when absent); it grows to `max` and then scrolls. */
+  lines?: { min: number; max?: number };
   keyboardType?: TextInputProps['keyboardType'];
   textCapitalization?: TextInputProps['autoCapitalize'];
   /** The most characters the field accepts; applied before `inputFormatters`. */
@@ -39,6 +41,14 @@ interface Props {
   testID?: string;
   /** Lets a form move the focus here, for example from the field before it. */
   inputRef?: Ref<TextInput>;
+}
+
+// Lines of the large body text, with the field's padding above and below.
+function linesHeight({ min, max }: { min: number; max?: number }) {
+  return {
+    minHeight: min * 22 + 28,
+    ...(max !== undefined && { maxHeight: max * 22 + 28 }),
+  };
 }
 
 /** The one labelled text field of the app. */
@@ -55,6 +65,7 @@ export function AppInput({
   hint,
   obscure = false,
   multiline = false,
+  lines,
   keyboardType,
   textCapitalization = 'none',
   maxLength,
@@ -135,7 +146,7 @@ export function AppInput({
             styles.field,
             AppType.bodyLarge,
             { color: color.ink900 },
-            multiline && styles.fieldMultiline,
+            multiline && (lines ? linesHeight(lines) : styles.fieldMultiline),
           ]}
         />
         {obscure ? (
@@ -201,7 +212,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  fieldMultiline: { minHeight: 6 * 22 + 28 },
+  fieldMultiline: { minHeight: linesHeight({ min: 6 }).minHeight },
   trailing: { marginLeft: 10 },
   // 44 by 44 around the 19 glyph, drawn where the glyph alone would be: 10 after the field.
   toggle: { padding: 12.5, margin: -12.5, marginLeft: 10 - 12.5 },

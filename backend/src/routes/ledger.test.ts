@@ -68,42 +68,6 @@ describe('GET /wallet/ledger/{id}', () => {
   });
 });
 
-describe('POST /disputes', () => {
-  it('records a dispute, without a blank detail, and refuses a second one', async () => {
-    const { db, call, debit } = setup();
-    const first = await call('/disputes', 'asha', {
-      ledger_entry_id: debit.id,
-      reason: 'duplicate',
-      detail: '   ',
-    });
-    expect(first.status).toBe(201);
-    expect(db.disputes).toEqual([
-      expect.objectContaining({ ledgerEntryId: debit.id, reason: 'duplicate', detail: null }),
-    ]);
-    const again = await call('/disputes', 'asha', { ledger_entry_id: debit.id, reason: 'other' });
-    expect(again.status).toBe(422);
-    expect((await again.json()).message).toBe('This payment is already disputed.');
-  });
-
-  it.each([
-    ['an unknown reason', { reason: 'bored' }, 'asha', 422],
-    ['an id given as text', { ledger_entry_id: 'x' }, 'asha', 422],
-    ['a detail too long', { detail: 'x'.repeat(1001) }, 'asha', 422],
-    ["another user's entry", {}, 'ravi', 404],
-  ])('refuses %s', async (_, change, token, status) => {
-    const { db, call, debit } = setup();
-    const body = { ledger_entry_id: debit.id, reason: 'duplicate', ...change };
-    expect((await call('/disputes', token, body)).status).toBe(status);
-    expect(db.disputes).toEqual([]);
-  });
-
-  it('refuses money received', async () => {
-    const { call, credit } = setup();
-    const res = await call('/disputes', 'asha', { ledger_entry_id: credit.id, reason: 'other' });
-    expect(res.status).toBe(422);
-  });
-});
-
 describe('pop-up announcements', () => {
   it('shows the seeded one until it is dismissed, and only to its user', async () => {
     const { call } = setup();

@@ -93,3 +93,77 @@ describe('GET /wallet/statement', () => {
     expect((await get('/wallet/statement.pdf', null)).status).toBe(401);
   });
 });
+
+describe('GET /wallet/statement with a period and a direction', () => {
+  // Days are counted in India: 19:00 UTC on 14 Mar is already 15 Mar there.
+  const dated = [
+    [9101, 'credit', '2026-02-12T12:00:00Z'],
+    [9102, 'debit', '2026-02-13T00:30:00Z'],
+    [9103, 'credit', '2026-03-01T08:00:00Z'],
+    [9104, 'debit', '2026-03-14T19:00:00Z'],
+    [9105, 'credit', '2026-03-15T19:00:00Z'],
+  ] as const;
+
+  function withDated() {
+    const kit = setup();
+    kit.db.ledger = kit.db.ledger.filter((row) => row.userId !== kit.asha.id);
+    for (const [id, type, createdAt] of dated) {
+      kit.db.ledger.push({
+        id,
+        userId: kit.asha.id,
+        type,
+        amount: 100,
+        balanceAfter: 1000,
+        referenceLabel: `Entry ${id}`,
+        createdAt,
+      });
+    }
+    return kit;
+  }
+
+  const entryIds = (csv: string) =>
+    csv
+      .trimEnd()
+      .split('\r\n')
+      .slice(1)
+      .map((line) => Number(line.split(',')[1]));
+
+  it.each([
+    ['', [9105, 9104, 9103, 9102, 9101]],
+    ['?from=2026-02-13&to=2026-03-15', [9104, 9103, 9102]],
+    ['?from=2026-03-01&to=2026-03-01', [9103]],
+    ['?from=2026-02-13&to=2026-03-15&type=credit', [9103]],
+    ['?to=2026-02-13&type=debit&asset=inr', [9102]],
+    ['?from=2026-03-16', [9105]],
+  ])('%s keeps entries %p', async (query, ids) => {
+    const { get } = withDated();
+    const res = await get(`/wallet/statement.csv${query}`);
+    expect(res.status).toBe(200);
+    expect(entryIds(await res.text())).toEqual(ids);
+  });
+
+  it('names the file by its period', async () => {
+    const { get } = withDated();
+    const res = await get('/wallet/statement.pdf?from=2026-02-13&to=2026-03-15&type=debit');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Disposition')).toBe(
+      'attachment; filename="statement-2026-02-13-to-2026-03-15.pdf"',
+    );
+  });
+
+  it.each([
+    ['?from=2026-02-30', 'from'],
+    ['?from=13-02-2026', 'from'],
+    ['?to=2026-03-15T00:00', 'to'],
+    ['?from=2026-03-15&to=2026-02-13', 'to'],
+    ['?type=all', 'type'],
+    ['?type=refund', 'type'],
+  ])('refuses %s naming %p', async (query, field) => {
+    const { get } = withDated();
+    for (const fileFormat of ['csv', 'pdf']) {
+      const res = await get(`/wallet/statement.${fileFormat}${query}`);
+      expect(res.status).toBe(422);
+      expect(Object.keys((await res.json()).errors)).toEqual([field]);
+    }
+  });
+});
