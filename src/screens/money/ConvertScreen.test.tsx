@@ -249,6 +249,17 @@ describe('pricing', () => {
   });
 });
 
+describe('leaving', () => {
+  it('asks for no price when the screen is left before the pause ends', async () => {
+    const { sent } = setup();
+    type('1000');
+    await elapse(200);
+    screen.unmount();
+    await elapse(1_000);
+    expect(sent('/usdt/quote')).toHaveLength(0);
+  });
+});
+
 describe('confirming', () => {
   it('trades the locked quote with the PIN and opens the receipt', async () => {
     const { sent, paths } = setup();
