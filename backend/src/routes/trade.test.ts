@@ -30,7 +30,7 @@ function setup() {
     expect(answer.status).toBe(200);
     return answer.data as { quote_id: string; total_pay: number; receive_amount: number };
   };
-  return { db, asha, post, quote, balance, advance: (ms: number) => (clock += ms) };
+  return { db, asha, ravi, post, quote, balance, advance: (ms: number) => (clock += ms) };
 }
 
 const kCoinBuy = { side: 'buy', amount: 1000, amount_asset: 'INR' };
@@ -273,6 +273,18 @@ describe('trades', () => {
     const priced = await quote('k-coin', kCoinBuy);
     const answer = await post('/usdt/trade', { quote_id: priced.quote_id }, { pin });
     expect(answer.code).toBe('quote_not_found');
+  });
+
+  it("refuses another account's quote, even with the key that account traded it under", async () => {
+    const { ravi, post, quote, balance } = setup();
+    ravi.serviceKeys.push('k_coin');
+    const priced = await quote('k-coin', kCoinBuy);
+    const body = { quote_id: priced.quote_id, idempotency_key: 'trd_asha' };
+    expect((await post('/k-coin/trade', body, { pin })).status).toBe(200);
+    const inr = balance('INR');
+    const answer = await post('/k-coin/trade', body, { token: 'ravi', pin: DEMO.business.pin });
+    expect([answer.status, answer.code]).toEqual([404, 'quote_not_found']);
+    expect(balance('INR')).toBe(inr);
   });
 
   it('refuses an order larger than the available balance', async () => {

@@ -249,6 +249,17 @@ describe('pricing', () => {
   });
 });
 
+describe('leaving', () => {
+  it('asks for no price when the screen is left before the pause ends', async () => {
+    const { sent } = setup();
+    type('1000');
+    await elapse(200);
+    screen.unmount();
+    await elapse(1_000);
+    expect(sent('/usdt/quote')).toHaveLength(0);
+  });
+});
+
 describe('confirming', () => {
   it('trades the locked quote with the PIN and opens the receipt', async () => {
     const { sent, paths } = setup();
@@ -353,6 +364,65 @@ describe('confirming', () => {
       { quote_id: 'q1', idempotency_key: key },
     ]);
     expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=TRD-LOST'));
+  });
+
+  describe('after two lost answers for one order', () => {
+    // The backend took the second attempt (q2); the key then answers only for it.
+    function twiceLost() {
+      let quotes = 0;
+      let calls = 0;
+      const backend = setup({
+        quote: () => okReply(quoteJson(`q${++quotes}`)),
+        trade: ({ body }) => {
+          calls += 1;
+          if (calls <= 2) return Promise.reject(new TypeError('Failed to fetch'));
+          return body?.quote_id === 'q2'
+            ? okReply({ reference: 'TRD-Q2', status: 'completed' })
+            : failReply(
+                409,
+                'idempotency_key_reused',
+                'This request was already made for another order.',
+              );
+        },
+      });
+      return backend;
+    }
+
+    async function loseTwice() {
+      await priced();
+      await confirmWith();
+      await closeTop();
+      await elapse(30_000);
+      tap('Get a price');
+      await elapse(0);
+      await confirmWith();
+      expect(screen.getByText(lostMessage)).toBeTruthy();
+    }
+
+    it('keeps checking in the open sheet after the second price lapsed', async () => {
+      const { sent } = twiceLost();
+      await loseTwice();
+      await elapse(30_000);
+      expect(screen.queryByText('This price has expired. Get a new price.')).toBeNull();
+      typeDigits('1234');
+      await elapse(100);
+      expect(sent('/usdt/trade').map((s) => s.body?.quote_id)).toEqual(['q1', 'q2', 'q2']);
+      expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=TRD-Q2'));
+    });
+
+    it('finds the attempt that went through from a new price', async () => {
+      const { sent } = twiceLost();
+      await loseTwice();
+      await closeTop();
+      await elapse(30_000);
+      tap('Get a price');
+      await elapse(0);
+      await confirmWith();
+      const bodies = sent('/usdt/trade').map((s) => s.body);
+      expect(new Set(bodies.map((b) => b?.idempotency_key)).size).toBe(1);
+      expect(bodies.map((b) => b?.quote_id)).toEqual(['q1', 'q2', 'q3', 'q2']);
+      expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=TRD-Q2'));
+    });
   });
 
   it('makes a new key for a different order after a lost answer', async () => {

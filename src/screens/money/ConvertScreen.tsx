@@ -224,19 +224,21 @@ export function ConvertScreen({ asset, scope }: ConvertScreenProps) {
     let answer: unknown;
     let placed = reviewed;
     try {
-      try {
-        answer = await postTrade(reviewed, pin);
-      } catch (failure) {
-        const { lost } = reviewed;
-        // The key is taken: the lost attempt went through, and its answer is the one to show.
-        if (lost === undefined || !(failure instanceof ApiError)) throw failure;
-        if (failure.code !== 'idempotency_key_reused') throw failure;
-        placed = lost;
-        answer = await postTrade(lost, pin);
+      for (;;) {
+        try {
+          answer = await postTrade(placed, pin);
+          break;
+        } catch (failure) {
+          // The key is taken: an earlier lost attempt went through; its answer is the one to show.
+          const isTaken = failure instanceof ApiError && failure.code === 'idempotency_key_reused';
+          if (!isTaken || placed.lost === undefined) throw failure;
+          placed = placed.lost;
+        }
       }
     } catch (failure) {
       if (isOutcomeUnknown(failure)) {
-        unsettled.current = reviewed.lost ?? reviewed;
+        // Every attempt of this order stays reachable through `lost`, whichever one went through.
+        unsettled.current = reviewed;
         sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
       } else {
         // A refusal (a wrong PIN, say) does not tell whether the lost attempt went through.

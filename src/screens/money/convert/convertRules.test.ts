@@ -177,6 +177,19 @@ describe('choose', () => {
   ] as const)('%s', (_name, code, side, sides, next) => {
     expect(choose(code, side, sides, choices)).toEqual(next);
   });
+
+  it('stays on the K Coin in its scope when the base is picked on both sides', () => {
+    const session = convertSession({ assets: ['INR', 'USDT', 'KCOIN'], live: ['usdt', 'k_coin'] });
+    const kCoin = convertChoices(session, 'k_coin');
+    expect(choose('INR', 'from', { from: 'KCOIN', to: 'INR' }, kCoin)).toEqual({
+      from: 'INR',
+      to: 'KCOIN',
+    });
+    expect(choose('INR', 'to', { from: 'INR', to: 'KCOIN' }, kCoin)).toEqual({
+      from: 'KCOIN',
+      to: 'INR',
+    });
+  });
 });
 
 describe('convertOrder', () => {

@@ -94,13 +94,16 @@ export function optionsFor(side: ConvertSide, sides: Sides, choices: Choices): s
   return [base, ...available].filter((code) => code !== other);
 }
 
-/** The sides after picking `code` on `side`: the other side turns to the base, or off it. */
+/**
+ * The sides after picking `code` on `side`: the other side turns to the base, or off it (to the
+ * K Coin in its scope).
+ */
 export function choose(code: string, side: ConvertSide, sides: Sides, choices: Choices): Sides {
-  const { base, available } = choices;
+  const { base, available, kCoinOnly } = choices;
   const other = side === 'from' ? sides.to : sides.from;
   let next = other;
   if (code !== base) next = base;
-  else if (other === base) next = available[0] ?? other;
+  else if (other === base) next = kCoinOnly ? 'KCOIN' : (available[0] ?? other);
   return side === 'from' ? { from: code, to: next } : { from: next, to: code };
 }
 
