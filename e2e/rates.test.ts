@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, openUnlockedGallery, screenshot, suitePhones, typePin } from './browser';
+import { apiUrl, openUnlockedGallery, screenshot, suitePhones, typePin, webUrl } from './browser';
 
 const PIN = '1234';
 
@@ -77,6 +77,7 @@ describe('rates, currency wallet and the USDT trade page', () => {
       await shown(page, String(held.balance_formatted)).waitFor();
       await page
         .getByText('No live price right now — exchange is paused for this currency.')
+        .first()
         .waitFor();
       await screenshot(page, `currencies-${mode}`);
 
@@ -111,4 +112,42 @@ describe('rates, currency wallet and the USDT trade page', () => {
       await page.context().close();
     });
   }
+
+  it('sells dollars from their card, and the currency wallet then shows the new balance', async () => {
+    const page = await openPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const token = await openUnlockedGallery(page, 'light', 'dev_e2erates_fx');
+    await openFromGallery(page, 'Open currency wallet', '/money/currencies');
+    const dollars = async () =>
+      ((await apiGet(token, '/fx')).currencies as Row[]).find((c) => c.asset === 'USD');
+    const before = await dollars();
+    assert.ok(before && Number(before.balance) >= 10, 'the demo account holds dollars');
+    await shown(page, String(before.balance_formatted)).waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: /US Dollar/ }).click();
+    await page.waitForURL((url) => url.pathname === '/money/convert', { timeout: 15_000 });
+    const priced = page.waitForResponse((r) => r.url().endsWith('/api/v1/fx/quote'));
+    await page.getByLabel('Amount to convert in USD').fill('10');
+    assert.equal((await priced).status(), 200);
+    await page.getByText('LOCKED PRICE').waitFor();
+    await page.getByRole('button', { name: 'Convert', exact: true }).click();
+    await page.getByRole('dialog').getByText('Confirm conversion').waitFor();
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Converted' }).waitFor();
+
+    const after = await dollars();
+    assert.equal(Number(after?.balance), Number(before.balance) - 10);
+    // Back through the services tab, as a user would open the currency wallet again.
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await page.getByRole('button', { name: /^Convert/ }).click();
+    await page.waitForURL((url) => url.pathname === '/money/currencies', { timeout: 15_000 });
+    await shown(page, String(after?.balance_formatted)).waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

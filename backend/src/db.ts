@@ -288,6 +288,8 @@ export function createDb(): Db {
         { asset: 'KCOIN', balance: 1_500_000, held: 0 },
         { asset: 'XAU', balance: 12_500, held: 0 },
         { asset: 'XAG', balance: 0, held: 0 },
+        { asset: 'USD', balance: 25_050, held: 0 },
+        { asset: 'EUR', balance: 4_000, held: 0 },
       ],
     },
     DEMO.personal.password,

@@ -1,6 +1,7 @@
 import { createApp } from '../app';
 import { DEMO } from '../db';
-import { sides } from './rates';
+import { formatRupees } from '../ledger';
+import { sides } from '../prices';
 
 function setup() {
   const { app, db } = createApp();
@@ -16,7 +17,21 @@ function setup() {
     app.request(`/api/v1${path}`, {
       headers: { Accept: 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
     });
-  return { db, get };
+  const post = async (path: string, body: unknown) => {
+    const res = await app.request(`/api/v1${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer asha',
+        'X-Mpin': DEMO.personal.pin,
+      },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()).data as Row;
+  };
+  const data = async (path: string) => (await (await get(path)).json()).data as Row;
+  return { db, get, post, data };
 }
 
 type Row = Record<string, unknown>;
@@ -27,9 +42,18 @@ describe('GET /rates', () => {
     expect(res.status).toBe(200);
     const pairs = (await res.json()).data.pairs as Row[];
     const byBase = Object.fromEntries(pairs.map((p) => [p.base_asset, p]));
-    expect(Object.keys(byBase)).toEqual(
-      expect.arrayContaining(['USDT', 'XAU', 'XAG', 'KCOIN', 'USD', 'EUR', 'SGD']),
-    );
+    // Each pair once: the currencies that are assets are not listed again.
+    expect(pairs.map((p) => p.base_asset)).toEqual([
+      'USDT',
+      'KCOIN',
+      'XAU',
+      'XAG',
+      'USD',
+      'EUR',
+      'AED',
+      'GBP',
+      'SGD',
+    ]);
     expect(pairs.every((p) => p.quote_asset === 'INR')).toBe(true);
     expect(byBase.USDT).toEqual({
       base_asset: 'USDT',
@@ -46,6 +70,33 @@ describe('GET /rates', () => {
       tradeable: false,
       spread: '1.2%',
     });
+    expect(byBase.GBP?.tradeable).toBe(false);
+  });
+
+  it.each([
+    ['usdt', 'USDT', {}, ''],
+    ['k-coin', 'KCOIN', {}, ''],
+    ['metals', 'XAG', { asset: 'XAG' }, ' / g'],
+    ['fx', 'EUR', { asset: 'EUR' }, ''],
+  ])('shows the prices the %s market quotes %s at', async (market, code, named, unit) => {
+    const { post, data } = setup();
+    const pair = ((await data('/rates')).pairs as Row[]).find((p) => p.base_asset === code);
+    const buy = await post(`/${market}/quote`, {
+      ...named,
+      side: 'buy',
+      amount: 1000,
+      amount_asset: 'INR',
+    });
+    const sell = await post(`/${market}/quote`, {
+      ...named,
+      side: 'sell',
+      amount: 1,
+      amount_asset: code,
+    });
+    expect([pair?.buy, pair?.sell]).toEqual([
+      formatRupees(Number(buy.rate)) + unit,
+      formatRupees(Number(sell.rate)) + unit,
+    ]);
   });
 
   it('needs a signed-in user', async () => {
@@ -72,15 +123,46 @@ describe('GET /fx', () => {
       buy_display: '₹83.83',
       sell_display: '₹83.17',
     });
-    expect(byCode.EUR).toMatchObject({ balance: 0, balance_formatted: '€0.00' });
+    expect(byCode.EUR).toMatchObject({ balance: 40, balance_formatted: '€40.00' });
     expect(byCode.AED).toMatchObject({ symbol: 'AED', balance_formatted: 'AED 0.00' });
+    // Not traded: listed with exchange paused.
+    expect(byCode.GBP).not.toHaveProperty('buy_rate');
     expect(byCode.SGD).toEqual({
       asset: 'SGD',
       name: 'Singapore Dollar',
       symbol: 'S$',
-      balance: 12,
-      balance_formatted: 'S$12.00',
+      balance: 0,
+      balance_formatted: 'S$0.00',
     });
+  });
+
+  it("shows a conversion in the currency's wallet and the spendable rupees", async () => {
+    const { post, data } = setup();
+    const before = await data('/fx');
+    const quote = await post('/fx/quote', {
+      asset: 'AED',
+      side: 'buy',
+      amount: 1000,
+      amount_asset: 'INR',
+    });
+    await post('/fx/trade', { quote_id: quote.quote_id });
+    const dollars = await post('/fx/quote', {
+      asset: 'USD',
+      side: 'sell',
+      amount: 50.5,
+      amount_asset: 'USD',
+    });
+    await post('/fx/trade', { quote_id: dollars.quote_id });
+
+    const after = await data('/fx');
+    const byCode = Object.fromEntries((after.currencies as Row[]).map((c) => [c.asset, c]));
+    // ₹995 after the fee, at ₹22.88 a dirham.
+    expect(quote.receive_amount).toBe(4_348);
+    expect(byCode.AED).toMatchObject({ balance: 43.48, balance_formatted: 'AED 43.48' });
+    expect(byCode.USD).toMatchObject({ balance: 200, balance_formatted: '$200.00' });
+    expect(before.base_balance).toBe('₹24,500.75');
+    const rupees = 2_450_075 - 100_000 + Number(dollars.receive_amount);
+    expect(after.base_balance).toBe(formatRupees(rupees));
   });
 
   it('reports rupees held for settling exchanges as committed, apart from the spendable', async () => {

@@ -1,99 +1,57 @@
 import { Hono } from 'hono';
 
 import { requireUser, type Env } from '../auth';
-import { ASSETS, type Db, DEMO, type UserRow } from '../db';
+import { ASSETS, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import { formatRupees } from '../ledger';
-
-interface PricedPair {
-  base: string;
-  /** Paise per unit of `base`; none when there is no live price. */
-  midPaise?: number;
-  /** Shown after the rupee price: " / g" for metals. */
-  unit: string;
-  /** Hundredths of a percent between the buy and the sell price. */
-  spreadBps: number;
-}
+import { priceOf, spreadOf } from '../prices';
 
 interface Currency {
   code: string;
   name: string;
   symbol: string;
-  /** Paise per unit; none while exchange is paused. */
-  midPaise?: number;
-  spreadBps: number;
 }
 
-/** The foreign currencies held in the currency wallet, all exchanged through rupees. */
+/**
+ * The foreign currencies of the currency wallet, all exchanged through rupees. Those that are
+ * assets are held in the user's wallets and traded on the "fx" market; the others are listed
+ * with exchange paused.
+ */
 export const FX_CURRENCIES: readonly Currency[] = [
-  { code: 'USD', name: 'US Dollar', symbol: '$', midPaise: 8_350, spreadBps: 80 },
-  { code: 'EUR', name: 'Euro', symbol: '€', midPaise: 9_060, spreadBps: 90 },
-  { code: 'GBP', name: 'British Pound', symbol: '£', midPaise: 10_580, spreadBps: 100 },
-  { code: 'AED', name: 'UAE Dirham', symbol: 'AED', midPaise: 2_273, spreadBps: 110 },
-  { code: 'SGD', name: 'Singapore Dollar', symbol: 'S$', spreadBps: 120 },
+  { code: 'USD', name: 'US Dollar', symbol: '$' },
+  { code: 'EUR', name: 'Euro', symbol: '€' },
+  { code: 'GBP', name: 'British Pound', symbol: '£' },
+  { code: 'AED', name: 'UAE Dirham', symbol: 'AED' },
+  { code: 'SGD', name: 'Singapore Dollar', symbol: 'S$' },
 ];
-
-const ASSET_SPREADS: Readonly<Record<string, number>> = {
-  USDT: 100,
-  XAU: 150,
-  XAG: 200,
-  KCOIN: 120,
-};
-
-function pairs(): PricedPair[] {
-  const assets = ASSETS.filter((a) => a.code !== 'INR').map((a) => ({
-    base: a.code,
-    midPaise: a.pricePaise,
-    unit: a.kind === 'metal' ? ' / g' : '',
-    spreadBps: ASSET_SPREADS[a.code] ?? 100,
-  }));
-  const currencies = FX_CURRENCIES.map((c) => ({ ...c, base: c.code, unit: '' }));
-  return [...assets, ...currencies];
-}
-
-/** What the user pays and gets per unit, in paise, half the spread either side of the middle. */
-export function sides(midPaise: number, spreadBps: number): { buy: number; sell: number } {
-  const half = (midPaise * spreadBps) / 20_000;
-  return { buy: Math.round(midPaise + half), sell: Math.round(midPaise - half) };
-}
 
 const spreadText = (bps: number) => `${(bps / 100).toFixed(1)}%`;
 
-function pairJson(pair: PricedPair) {
+function pairJson(code: string, unit: string) {
   const row: Record<string, unknown> = {
-    base_asset: pair.base,
+    base_asset: code,
     quote_asset: 'INR',
-    tradeable: pair.midPaise !== undefined,
-    spread: spreadText(pair.spreadBps),
+    tradeable: false,
+    spread: spreadText(spreadOf(code)),
   };
-  if (pair.midPaise !== undefined) {
-    const { buy, sell } = sides(pair.midPaise, pair.spreadBps);
-    row.buy = formatRupees(buy) + pair.unit;
-    row.sell = formatRupees(sell) + pair.unit;
+  const price = priceOf(code);
+  if (price) {
+    row.tradeable = true;
+    row.buy = formatRupees(price.buy) + unit;
+    row.sell = formatRupees(price.sell) + unit;
   }
   return row;
 }
 
-/** Foreign balances in cents (hundredths of a unit), by user id. */
-type Holdings = Map<number, Map<string, number>>;
-const holdingsByDb = new WeakMap<Db, Holdings>();
-
-const DEMO_HOLDINGS: Readonly<Record<string, number>> = { USD: 25_050, GBP: 4_000, SGD: 1_200 };
-
-/** The user's foreign balances in cents; the personal demo account starts with a few. */
-export function fxHoldings(db: Db, user: UserRow): Map<string, number> {
-  let all = holdingsByDb.get(db);
-  if (!all) {
-    all = new Map();
-    holdingsByDb.set(db, all);
-  }
-  let mine = all.get(user.id);
-  if (!mine) {
-    const seeded = user.email === DEMO.personal.email ? DEMO_HOLDINGS : {};
-    mine = new Map(Object.entries(seeded));
-    all.set(user.id, mine);
-  }
-  return mine;
+/** Every asset against rupees, then the currencies that are not assets yet. */
+function pairs() {
+  const assets = ASSETS.filter((a) => a.code !== 'INR').map((a) =>
+    pairJson(a.code, a.kind === 'metal' ? ' / g' : ''),
+  );
+  const others = FX_CURRENCIES.filter((c) => !ASSETS.some((a) => a.code === c.code)).map((c) =>
+    pairJson(c.code, ''),
+  );
+  return [...assets, ...others];
 }
 
 function money(cents: number, currency: Currency): string {
@@ -104,6 +62,7 @@ function money(cents: number, currency: Currency): string {
     : `${currency.symbol}${amount}`;
 }
 
+/** One currency card; `cents` is the wallet's balance in hundredths of a unit. */
 function currencyJson(currency: Currency, cents: number) {
   const row: Record<string, unknown> = {
     asset: currency.code,
@@ -112,13 +71,13 @@ function currencyJson(currency: Currency, cents: number) {
     balance: cents / 100,
     balance_formatted: money(cents, currency),
   };
-  if (currency.midPaise !== undefined) {
-    const { buy, sell } = sides(currency.midPaise, currency.spreadBps);
-    row.value_display = formatRupees(Math.round((cents * currency.midPaise) / 100));
-    row.buy_rate = buy;
-    row.sell_rate = sell;
-    row.buy_display = formatRupees(buy);
-    row.sell_display = formatRupees(sell);
+  const price = priceOf(currency.code);
+  if (price) {
+    row.value_display = formatRupees(Math.round((cents * price.mid) / 100));
+    row.buy_rate = price.buy;
+    row.sell_rate = price.sell;
+    row.buy_display = formatRupees(price.buy);
+    row.sell_display = formatRupees(price.sell);
   }
   return row;
 }
@@ -127,19 +86,20 @@ function currencyJson(currency: Currency, cents: number) {
 export function rateRoutes(db: Db) {
   const app = new Hono<Env>();
 
-  app.get('/rates', requireUser(db), (c) => ok(c, { pairs: pairs().map(pairJson) }));
+  app.get('/rates', requireUser(db), (c) => ok(c, { pairs: pairs() }));
 
   app.get('/fx', requireUser(db), (c) => {
     const user = c.get('user');
     if (!user.serviceKeys.includes('fx')) {
       return fail(c, 403, 'service_unavailable', 'This service is not switched on for you.');
     }
-    const held = fxHoldings(db, user);
     const rupees = user.wallets.find((w) => w.asset === 'INR') ?? { balance: 0, held: 0 };
     return ok(c, {
       base_balance: formatRupees(rupees.balance - rupees.held),
       base_committed: formatRupees(rupees.held),
-      currencies: FX_CURRENCIES.map((cur) => currencyJson(cur, held.get(cur.code) ?? 0)),
+      currencies: FX_CURRENCIES.map((cur) =>
+        currencyJson(cur, user.wallets.find((w) => w.asset === cur.code)?.balance ?? 0),
+      ),
     });
   });
 

@@ -41,17 +41,17 @@ describe('quotes', () => {
     const { post } = setup();
     const { status, data } = await post('/k-coin/quote', kCoinBuy);
     expect(status).toBe(200);
-    // 1,000 rupees at 12.50 a coin, less a 0.5% fee of 5 rupees.
+    // 1,000 rupees at the buy price of 12.58 a coin, less a 0.5% fee of 5 rupees.
     expect(data).toEqual(
       expect.objectContaining({
         quote_id: expect.any(String),
         side: 'buy',
-        rate: 1_250,
+        rate: 1_258,
         pay_asset: 'INR',
         receive_asset: 'KCOIN',
         total_pay: 100_000,
         fee: 500,
-        receive_amount: 796_000,
+        receive_amount: 790_937,
         expires_in: 30,
       }),
     );
@@ -98,30 +98,30 @@ describe('quotes', () => {
   });
 
   it.each([
-    // ₹7,420 a gram: ₹1,000 less the fee buys 134 mg.
+    // ₹7,475.65 a gram to buy: ₹1,000 less the fee buys 133 mg.
     [
       'gold',
       'metals',
       { asset: 'XAU', side: 'buy', amount: 1000, amount_asset: 'INR' },
       'XAU',
-      134,
+      133,
     ],
-    // 2 g of silver at ₹91.50, less the fee on the grams.
+    // 2 g of silver sold at ₹90.59, less the fee on the grams.
     [
       'silver',
       'metals',
       { asset: 'XAG', side: 'sell', amount: 2, amount_asset: 'XAG' },
       'INR',
-      18_208,
+      18_027,
     ],
-    // ₹83.50 a dollar.
-    ['dollars', 'fx', { asset: 'USD', side: 'buy', amount: 100, amount_asset: 'INR' }, 'USD', 119],
+    // ₹83.83 a dollar to buy.
+    ['dollars', 'fx', { asset: 'USD', side: 'buy', amount: 100, amount_asset: 'INR' }, 'USD', 118],
     [
       'euros',
       'fx',
       { asset: 'EUR', side: 'sell', amount: 1.5, amount_asset: 'EUR' },
       'INR',
-      13_484,
+      13_423,
     ],
   ])('prices %s on the asset the body names', async (_name, market, body, receiveAsset, got) => {
     const { post } = setup();
@@ -204,10 +204,9 @@ describe('trades', () => {
     expect(balance('USDT')).toBe(usdt);
   });
 
-  it('settles a currency buy at once into a wallet it opens', async () => {
+  it('settles a currency buy at once into its wallet', async () => {
     const { post, quote, balance } = setup();
-    const inr = balance('INR');
-    expect(balance('USD')).toBe(0);
+    const [inr, usd] = [balance('INR'), balance('USD')];
     const priced = await quote('fx', {
       asset: 'USD',
       side: 'buy',
@@ -218,10 +217,10 @@ describe('trades', () => {
     expect(answer.data).toEqual(
       expect.objectContaining({
         status: 'completed',
-        summary: 'Bought US Dollar: ₹100.00 for $1.19.',
+        summary: 'Bought US Dollar: ₹100.00 for $1.18.',
       }),
     );
-    expect([balance('INR'), balance('USD')]).toEqual([inr - 10_000, priced.receive_amount]);
+    expect([balance('INR'), balance('USD')]).toEqual([inr - 10_000, usd + priced.receive_amount]);
   });
 
   it('places a gold sell for review: the grams leave, the rupees wait', async () => {

@@ -6,6 +6,7 @@ import { ASSETS, type AssetCode, type Db, type UserRow, type WalletRow } from '.
 import { fail, invalid, ok } from '../envelope';
 import { formatRupees } from '../ledger';
 import { requirePin } from '../pin';
+import { priceOf } from '../prices';
 import { randomToken } from '../secrets';
 
 /** Seconds a quoted price is held. */
@@ -133,7 +134,12 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       const totalPay = minorOf(body.amount, scaleOf(payAsset));
       if (totalPay === undefined) return invalid(c, { amount: ['Enter a valid amount.'] });
 
-      const rate = ASSETS.find((a) => a.code === asset)?.pricePaise ?? 0;
+      // The price the rates board shows for this side.
+      const price = priceOf(asset);
+      if (!price) {
+        return fail(c, 422, 'price_unavailable', 'There is no live price for this right now.');
+      }
+      const rate = side === 'buy' ? price.buy : price.sell;
       const fee = Math.ceil((totalPay * FEE_BPS) / 10_000);
       const net = totalPay - fee;
       const unit = 10 ** scaleOf(asset);
