@@ -129,6 +129,27 @@ describe('withdraw to a saved payee', () => {
     });
   }
 
+  it('shows a refused save in view on a small phone and keeps what was typed', async () => {
+    const page = await openPhone();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, 'dev_e2ewithdraw_refused', 'light');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Saved payees' }).click();
+    await page.getByRole('button', { name: 'Add a payee' }).click();
+    await page.getByLabel('Nickname').fill('Letters');
+    await page.getByLabel('Account number').fill('ABCD1234');
+    await page.getByLabel('IFSC code').fill('SBIN0001234');
+    await page.getByRole('button', { name: 'Save account' }).click();
+    const message = page.getByText('Enter the account number: 8 to 20 digits.');
+    await message.waitFor({ timeout: 15_000 });
+    const box = await message.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 640, 'the refusal is out of view');
+    await screenshot(page, 'beneficiary-refused');
+    assert.equal(await page.getByLabel('Account number').inputValue(), 'ABCD1234');
+    assert.equal(new URL(page.url()).pathname, '/money/beneficiary');
+    await page.context().close();
+  });
+
   it('says a lost answer is not known yet, and the next PIN withdraws only once', async () => {
     const page = await openPhone();
     const token = await signIn(page, 'dev_e2ewithdraw_lost', 'light');

@@ -1,6 +1,6 @@
 import { createApp } from '../app';
 import { DEMO, type UserRow } from '../db';
-import { payeesOf } from '../payees';
+import { addPayee, payeesOf } from '../payees';
 import { PAYOUT_FEE, payoutFee } from './payout';
 
 function setup() {
@@ -255,6 +255,26 @@ describe('POST /payout', () => {
         : await payout({ beneficiary_id: id, amount: 500 });
     expect(answer.status).toBe(status);
     expect(inr()).toBe(before);
+  });
+
+  it('refuses an own payee in another name while the name is locked', async () => {
+    const { payout, inr, db, asha, ownBank } = setup();
+    const before = inr();
+    const stranger = addPayee(db, asha, {
+      type: 'bank',
+      purpose: 'self',
+      nickname: 'Old joint account',
+      holderName: 'Someone Else',
+      accountNumber: '12345678',
+      ifsc: 'SBIN0001234',
+    });
+    const answer = await payout({ beneficiary_id: stranger.id, amount: 500 });
+    expect(answer.error?.code).toBe('beneficiary_name_mismatch');
+    expect(inr()).toBe(before);
+    // Lifting the lock lets it through; the own-name payee was never affected.
+    expect((await payout({ beneficiary_id: ownBank.id, amount: 500 })).status).toBe(200);
+    asha.payeeNameLocked = false;
+    expect((await payout({ beneficiary_id: stranger.id, amount: 500 })).status).toBe(200);
   });
 
   it('needs the PIN', async () => {

@@ -216,6 +216,15 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
     if (payee.purpose !== 'self') {
       return fail(c, 422, 'beneficiary_not_own', 'Withdrawals go only to your own accounts.');
     }
+    // A payee saved in another name before the lock was set cannot be paid either.
+    if (user.payeeNameLocked && payee.holderName !== user.name) {
+      return fail(
+        c,
+        422,
+        'beneficiary_name_mismatch',
+        `Withdrawals go only to an account in your own name, ${user.name}.`,
+      );
+    }
     if (user.spendingFrozen) {
       return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }

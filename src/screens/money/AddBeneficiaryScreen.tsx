@@ -69,13 +69,25 @@ export function AddBeneficiaryScreen() {
   return (
     <Screen
       footer={
-        <AppButton
-          label="Save account"
-          size="lg"
-          loading={isBusy}
-          disabled={!isFormReady(form)}
-          onPressed={() => void save()}
-        />
+        <>
+          {/* Beside the button, so a refusal shows however far the form runs below the fold. */}
+          <LiveRegion>
+            {error !== null && (
+              <View style={[styles.error, { backgroundColor: color.dangerBg }]}>
+                <AppText style={AppType.body} color={color.danger}>
+                  {error}
+                </AppText>
+              </View>
+            )}
+          </LiveRegion>
+          <AppButton
+            label="Save account"
+            size="lg"
+            loading={isBusy}
+            disabled={!isFormReady(form)}
+            onPressed={() => void save()}
+          />
+        </>
       }
     >
       <AppHeader title="Add an account" subtitle="Where withdrawals will be sent" />
@@ -145,20 +157,11 @@ export function AddBeneficiaryScreen() {
           />
         )}
       </View>
-      <LiveRegion>
-        {error !== null && (
-          <View style={[styles.error, { backgroundColor: color.dangerBg }]}>
-            <AppText style={AppType.body} color={color.danger}>
-              {error}
-            </AppText>
-          </View>
-        )}
-      </LiveRegion>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   fields: { gap: 14, marginTop: 18 },
-  error: { borderRadius: 12, padding: 12, marginTop: 14 },
+  error: { borderRadius: 12, padding: 12, marginBottom: 12 },
 });

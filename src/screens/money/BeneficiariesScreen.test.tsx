@@ -192,6 +192,23 @@ describe('removal', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('keeps a removed payee off the list when the reload after it fails', async () => {
+    let removed = false;
+    await askToRemove({
+      [LIST]: () =>
+        removed ? failReply(500, 'server_error', 'Down for a moment.') : okReply([bank(1), odd]),
+      [removePath]: () => {
+        removed = true;
+        return okReply({ removed: true });
+      },
+    });
+    fireEvent.press(dialog().getByRole('button', { name: 'Remove' }));
+    await elapse(500);
+    expect(screen.queryByText('Bank 2')).toBeNull();
+    expect(screen.getByText('Bank 1')).toBeOnTheScreen();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('shows a failed removal once as a danger toast and keeps the list', async () => {
     await askToRemove({
       [removePath]: () =>

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -51,6 +52,7 @@ export function BeneficiariesScreen() {
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
   const payeesQuery = useSavedPayees();
+  const queryClient = useQueryClient();
   const isNameLocked = useSession((s) => s.user?.payeeNameLocked === true);
   const [kind, setKind] = useState<PayeeKind>('bank');
   const [query, setQuery] = useState('');
@@ -81,7 +83,7 @@ export function BeneficiariesScreen() {
       });
       if (!isSure) return;
       try {
-        await deletePayee(payee);
+        await deletePayee(payee, queryClient);
       } catch (failure) {
         if (mounted()) showToast(failureMessage(failure, 'Could not remove that payee.'), 'danger');
         return;

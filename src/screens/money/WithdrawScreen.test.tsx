@@ -66,7 +66,8 @@ function setup({
   list = () => okReply([savings, phoneUpi]),
   quote = (sent) => quoteOf(sent, 500_000),
   payout = () => okReply({ reference: 'KVR-77AA00', status: 'pending' }),
-}: { list?: Route; quote?: Route; payout?: Route } = {}) {
+  others = {},
+}: { list?: Route; quote?: Route; payout?: Route; others?: Record<string, Route> } = {}) {
   sessionNotifier.store.setState(
     SessionState.initial().copyWith({
       hydrated: true,
@@ -84,6 +85,7 @@ function setup({
     '/payout/quote': quote,
     '/payout': payout,
     '/auth/me': () => okReply({ user: ashaJson, wallets }),
+    ...others,
   });
   renderWithHosts(
     <QueryClientProvider client={testQueryClient()}>
@@ -173,6 +175,27 @@ describe('choosing a payee', () => {
     expect(backend.sent.filter((s) => s.method === 'DELETE').map((s) => s.path)).toEqual([
       '/payout/beneficiaries/pay%2F1',
     ]);
+  });
+  it('does not offer a removed payee again when the reload after the removal fails', async () => {
+    let removed = false;
+    const backend = setup({
+      list: () =>
+        removed ? Promise.reject(new TypeError('Failed to fetch')) : okReply([savings, phoneUpi]),
+      others: {
+        '/payout/beneficiaries/pay_1': () => {
+          removed = true;
+          return okReply({ removed: true });
+        },
+      },
+    });
+    await elapse(0);
+    tap('Remove My savings');
+    await elapse(0);
+    fireEvent.press(pinSheet().getByRole('button', { name: 'Remove' }));
+    await elapse(500);
+    expect(backend.sent.filter((s) => s.path === '/payout/beneficiaries')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Withdraw to My savings' })).toBeNull();
+    expect(button('Withdraw to My UPI')).toBeOnTheScreen();
   });
 });
 

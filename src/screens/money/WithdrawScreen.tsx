@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { api, ApiError, failureMessage } from '@/core/api';
@@ -44,6 +45,7 @@ export function WithdrawScreen() {
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
   const payeesQuery = useSavedPayees();
+  const queryClient = useQueryClient();
   const baseWallet = useSession((s) => s.baseWallet);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<Payee | null>(null);
@@ -84,7 +86,7 @@ export function WithdrawScreen() {
       });
       if (!isSure) return;
       try {
-        await deletePayee(payee);
+        await deletePayee(payee, queryClient);
       } catch {
         // The list stays as it was.
         return;
