@@ -382,6 +382,25 @@ describe('add sheet', () => {
     expect(screen.getByText('Holder 9')).toBeTruthy();
   });
 
+  it('says the reload after a save failed rather than that there is still no one to pay', async () => {
+    const lists: Reply[] = [okReply([]), failReply(500, 'server_error', 'Down for a moment.')];
+    const backend = setup({ list: () => lists.shift() ?? okReply([payee(9)]) });
+    await elapse(0);
+    await openAddSheet();
+    type('Name on the account', 'Anil Rao');
+    type('Account number', '12345678');
+    type('IFSC code', 'HDFC0001234');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save payee' }));
+    await elapse(500);
+    expect(currentModals()).toHaveLength(0);
+    expect(screen.getByText('Could not refresh your payees.')).toBeTruthy();
+    tap('Try again');
+    await elapse(0);
+    expect(backend.sentTo(LIST)).toHaveLength(3);
+    expect(screen.queryByText('Could not refresh your payees.')).toBeNull();
+    expect(screen.getByText('Holder 9')).toBeTruthy();
+  });
+
   it('keeps the chosen payee when a second one is saved', async () => {
     let count = 1;
     setup({
