@@ -116,6 +116,35 @@ describe('domestic transfer', () => {
     });
   }
 
+  it('saves a new payee from the add sheet and offers it to pay', async () => {
+    const page = await openPhone();
+    const token = await openDomestic(page, 'light', 'add');
+    const list = () => api<{ holder_name: string }[]>(token, '/payout/beneficiaries?purpose=other');
+    const before = (await list()).length;
+    const name = `Anil Rao ${Date.now() % 10_000}`;
+
+    await page.getByRole('button', { name: 'Add payee' }).click();
+    await page.getByText('Who are you paying?').waitFor();
+    await page.getByLabel('Name on the account').fill(` ${name} `);
+    await page.getByLabel('Account number').fill('1234 5678 9012');
+    await page.getByLabel('IFSC code').fill('hdfc0');
+    await page.getByText('That does not look like an IFSC code.').waitFor();
+    await page.getByLabel('IFSC code').fill('hdfc0001234');
+    await page.getByText('That does not look like an IFSC code.').waitFor({ state: 'detached' });
+    await screenshot(page, 'domestic-add-payee');
+    await page.getByRole('button', { name: 'Save payee' }).click();
+    await page.getByText('Who are you paying?').waitFor({ state: 'detached', timeout: 15_000 });
+
+    const after = await list();
+    assert.equal(after.length, before + 1);
+    assert.ok(after.some((p) => p.holder_name === name));
+    await page.getByRole('button', { name: `Pay ${name}`, exact: true }).click();
+    await page.getByText('Paying', { exact: true }).waitFor();
+    await page.getByText('123456789012').waitFor();
+    await page.getByText(`${after.length} saved`).waitFor();
+    await page.context().close();
+  });
+
   it('says a lost answer is not known yet, and the next PIN moves the money only once', async () => {
     const page = await openPhone();
     const token = await openDomestic(page, 'light', 'lost');

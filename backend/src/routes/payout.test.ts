@@ -67,6 +67,21 @@ describe('GET /payout/beneficiaries', () => {
     expect(answer.status).toBe(422);
   });
 
+  it('keeps payees of others behind the bank transfer service, and own payees open', async () => {
+    const { asha, ravi, call } = setup();
+    asha.serviceKeys = asha.serviceKeys.filter((k) => k !== 'dmt');
+    for (const token of ['asha', 'ravi']) {
+      const other = await call('GET', '/payout/beneficiaries?purpose=other', undefined, '', token);
+      expect([other.status, other.error?.code]).toEqual([403, 'service_unavailable']);
+      expect(other.error?.message).toMatch(/\w/);
+      expect(other.data).toBeUndefined();
+      for (const path of ['/payout/beneficiaries', '/payout/beneficiaries?purpose=self']) {
+        expect((await call('GET', path, undefined, '', token)).status).toBe(200);
+      }
+    }
+    expect(ravi.serviceKeys).not.toContain('dmt');
+  });
+
   it('shows another user none of them', async () => {
     const { call } = setup();
     const answer = await call('GET', '/payout/beneficiaries', undefined, '', 'ravi');

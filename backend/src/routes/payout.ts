@@ -32,6 +32,8 @@ const MAX_HOLDER = 100;
 const MAX_BANK = 60;
 const MAX_UPI = 100;
 const SERVICE = 'payout';
+/** The service that pays other people's accounts. */
+const TRANSFER_SERVICE = 'dmt';
 
 interface PayoutResult {
   /** What the request asked for; a replay must ask for the same. */
@@ -139,6 +141,10 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
     const user = c.get('user');
     const purpose = purposeOf(c.req.query('purpose'));
     if (!purpose) return invalid(c, { purpose: ['Ask for "self" or "other" payees.'] });
+    // Paying others is the bank transfer service; one's own accounts stay listed without it.
+    if (purpose === 'other' && !user.serviceKeys.includes(TRANSFER_SERVICE)) {
+      return fail(c, 403, 'service_unavailable', 'Bank transfers are not switched on for you.');
+    }
     return ok(c, payeesOf(db, user, purpose).map(payeeJson));
   });
 

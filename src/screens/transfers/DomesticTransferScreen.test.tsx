@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { Bootstrap, User, Wallet } from '@/models';
 import { pushReplacement } from '@/router';
@@ -55,6 +56,16 @@ const submitted = {
 
 type Route = (sent: SentRequest) => Reply;
 
+let leaveScreen = () => {};
+/** The screen, until the user leaves it. */
+function Shown() {
+  const [isShown, setShown] = useState(true);
+  useEffect(() => {
+    leaveScreen = () => setShown(false);
+  }, []);
+  return isShown ? <DomesticTransferScreen /> : null;
+}
+
 function setup({
   list = () => okReply(payees(1)),
   transfer = () => okReply(submitted),
@@ -81,7 +92,7 @@ function setup({
   renderWithHosts(
     <QueryClientProvider client={testQueryClient()}>
       <BehindModals>
-        <DomesticTransferScreen />
+        <Shown />
       </BehindModals>
     </QueryClientProvider>,
   );
@@ -319,6 +330,44 @@ describe('send', () => {
   });
 });
 
+describe('after a lost answer', () => {
+  it('gives another amount a key of its own', async () => {
+    let attempt = 0;
+    const backend = setup({
+      transfer: () =>
+        (attempt += 1) === 1
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : okReply(submitted),
+    });
+    await elapse(0);
+    await sendAmount('10');
+    await enterPin();
+    await closeSheet();
+    keys('5');
+    tap('Send ₹105.00');
+    await elapse(0);
+    await enterPin();
+    const [lost, other] = backend.posted().map((s) => s.body);
+    expect(other?.amount).toBe('105');
+    expect(other?.idempotency_key).not.toBe(lost?.idempotency_key);
+  });
+});
+
+describe('leaving', () => {
+  it('opens no receipt once the user has left while the transfer posts', async () => {
+    const reply = deferred();
+    setup({ transfer: () => reply.promise });
+    await elapse(0);
+    await sendAmount('10');
+    await enterPin();
+    act(() => leaveScreen());
+    await act(async () => reply.release(okReply(submitted)));
+    await elapse(500);
+    expect(pushReplacement).not.toHaveBeenCalled();
+    expect(currentModals()).toHaveLength(0);
+  });
+});
+
 describe('add sheet', () => {
   const field = (label: string) => sheet().getByLabelText(label);
   const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -379,6 +428,25 @@ describe('add sheet', () => {
     expect(currentModals()).toHaveLength(0);
     expect(backend.sentTo(LIST)).toHaveLength(2);
     expect(screen.getByText('Paying')).toBeTruthy();
+    expect(screen.getByText('Holder 9')).toBeTruthy();
+  });
+
+  it('says the reload after a save failed rather than that there is still no one to pay', async () => {
+    const lists: Reply[] = [okReply([]), failReply(500, 'server_error', 'Down for a moment.')];
+    const backend = setup({ list: () => lists.shift() ?? okReply([payee(9)]) });
+    await elapse(0);
+    await openAddSheet();
+    type('Name on the account', 'Anil Rao');
+    type('Account number', '12345678');
+    type('IFSC code', 'HDFC0001234');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save payee' }));
+    await elapse(500);
+    expect(currentModals()).toHaveLength(0);
+    expect(screen.getByText('Could not refresh your payees.')).toBeTruthy();
+    tap('Try again');
+    await elapse(0);
+    expect(backend.sentTo(LIST)).toHaveLength(3);
+    expect(screen.queryByText('Could not refresh your payees.')).toBeNull();
     expect(screen.getByText('Holder 9')).toBeTruthy();
   });
 

@@ -202,6 +202,8 @@ export function DomesticTransferScreen() {
     return (
       <Screen footer={<AppButton label="Add a bank account" onPressed={() => void addPayee()} />}>
         <AppHeader title={TITLE} subtitle={SUBTITLE} />
+        {/* A payee just saved may be missing only because the reload failed. */}
+        <LiveRegion>{loadFailed}</LiveRegion>
         <EmptyState
           icon={<PhIcon glyph={PhGlyph.bank} style="duotone" size={26} color={color.info} />}
           title="Add who you want to pay"
