@@ -85,16 +85,29 @@ describe('statement download', () => {
     });
   }
 
-  it('leaves the period alone when the picker is cancelled', async () => {
+  it('leaves the period alone when the picker is cancelled, and keeps its keys from the page', async () => {
     const page = await openPhone();
     await openStatement(page, 'light');
+    // The app's keypads and sheets hear keys the way this listener does.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      document.addEventListener('keydown', (event) => heard.push(event.key), true);
+    });
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
     const to = page.getByRole('button', { name: `To, ${pretty(new Date())}` });
     await to.click();
     const picker = page.getByRole('dialog', { name: 'Choose a date' });
     await picker.getByLabel('Date').fill(ymd(daysAgo(2)));
+    await picker.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('5');
+    await page.keyboard.press('Backspace');
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
     await to.waitFor();
+    assert.deepEqual(await heard(), []);
+    await page.keyboard.press('7');
+    assert.deepEqual(await heard(), ['7']);
     await page.context().close();
   });
 });

@@ -79,9 +79,13 @@ export const datePicker: DatePicker = {
         answer = chosen();
         if (answer) dialog.close();
       });
-      // Escape closes this dialog only, not a sheet of the app behind it.
-      dialog.addEventListener('keydown', (event) => event.stopPropagation());
+      // The app hears keys on the document before any view (Escape closes its top sheet, digits
+      // work its keypads); while this dialog is open its keys stop at the window, and their own
+      // defaults (typing, Escape closing the dialog) still run.
+      const keepKeys = (event: KeyboardEvent) => event.stopPropagation();
+      window.addEventListener('keydown', keepKeys, true);
       dialog.addEventListener('close', () => {
+        window.removeEventListener('keydown', keepKeys, true);
         dialog.remove();
         resolve(answer);
       });
