@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import type { SecureStore } from '@/platform/secureStore/types';
 import type { AppendFilePart } from '@/platform/uploadFile/types';
 
-import { ApiClient, ApiError, DEVICE_KEY, TOKEN_KEY } from './api';
+import { ApiClient, ApiError, DEVICE_KEY, isOutcomeUnknown, TOKEN_KEY } from './api';
 import type { Transport } from './api';
 import { apiUrl, type parseApiOrigin } from './config';
 
@@ -693,5 +693,17 @@ describe('ApiClient with a refused backend address', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toContain('must use https');
     warn.mockRestore();
+  });
+});
+
+describe('a failed post whose outcome is unknown', () => {
+  it.each([
+    [new ApiError('network', 'No connection.', 0), true],
+    [new ApiError('timeout', 'Timed out.', 0), true],
+    [new ApiError('mpin_invalid', 'Incorrect PIN.', 403), false],
+    [new ApiError('http_503', 'Down.', 503), false],
+    [new TypeError('boom'), false],
+  ])('%p leaves the outcome unknown: %s', (error, expected) => {
+    expect(isOutcomeUnknown(error)).toBe(expected);
   });
 });

@@ -5,7 +5,6 @@ import { api, ApiError, failureMessage } from '@/core/api';
 import { assetMeta, formatAmount, toMinor } from '@/core/format';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
-import { isOutcomeUnknown } from '@/screens/money/send/sendRules';
 import { sessionNotifier, useSession } from '@/state/session';
 import { accentInk, AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -14,6 +13,7 @@ import { AppText } from '@/widgets/AppText';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
 import { Quote } from '@/widgets/tradeTicket/quote';
 import { EXPIRED_MESSAGE } from '@/widgets/tradeTicket/tradeRules';
@@ -220,40 +220,32 @@ export function ConvertScreen({ asset, scope }: ConvertScreenProps) {
       sheet.setError(EXPIRED_MESSAGE);
       return false;
     }
-    sheet.setBusy();
-    let answer: unknown;
     let placed = reviewed;
-    try {
-      for (;;) {
-        try {
-          answer = await postTrade(placed, pin);
-          break;
-        } catch (failure) {
-          // The key is taken: an earlier lost attempt went through; its answer is the one to show.
-          const isTaken = failure instanceof ApiError && failure.code === 'idempotency_key_reused';
-          if (!isTaken || placed.lost === undefined) throw failure;
-          placed = placed.lost;
+    const posted = await postInSheet(
+      sheet,
+      async () => {
+        for (;;) {
+          try {
+            return await postTrade(placed, pin);
+          } catch (failure) {
+            // The key is taken: an earlier lost attempt went through; its answer is the one to show.
+            const isTaken =
+              failure instanceof ApiError && failure.code === 'idempotency_key_reused';
+            if (!isTaken || placed.lost === undefined) throw failure;
+            placed = placed.lost;
+          }
         }
-      }
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
+      },
+      { fallback: TRADE_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
         // Every attempt of this order stays reachable through `lost`, whichever one went through.
         unsettled.current = reviewed;
-        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
-      } else {
-        // A refusal (a wrong PIN, say) does not tell whether the lost attempt went through.
-        sheet.setError(failureMessage(failure, TRADE_FALLBACK));
-      }
-      return false;
-    }
+      },
+    );
+    if (!posted) return false;
     unsettled.current = null;
-    // The conversion stands: nothing after this point may turn it into an error.
-    try {
-      await sessionNotifier.refresh();
-    } catch {
-      // The receipt opens all the same.
-    }
-    if (mounted()) pushReplacement(convertReceiptPath(answer, placed.quote));
+    await sessionNotifier.refresh();
+    if (mounted()) pushReplacement(convertReceiptPath(posted.answer, placed.quote));
     return true;
   };
 

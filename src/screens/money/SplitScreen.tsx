@@ -13,6 +13,7 @@ import { LiveRegion } from '@/widgets/LiveRegion';
 import { LoadFailed } from '@/widgets/LoadFailed';
 import { openSheet } from '@/widgets/modals';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 import { GateResult } from '@/widgets/serviceGate';
@@ -28,7 +29,6 @@ import { useSplits } from './split/splitQueries';
 import {
   CREATE_FALLBACK,
   createdMessage,
-  isOutcomeUnknown,
   MARK_FALLBACK,
   type NewSplit,
   newSplitBody,
@@ -68,27 +68,16 @@ export function SplitScreen() {
   const reload = () => splits.refetch();
 
   const settle = async (share: JsonMap, key: string, pin: string, sheet: PinSheetController) => {
-    sheet.setBusy();
     const id = shareId(share);
-    try {
-      await api.post(sharePath(share, 'pay'), { idempotency_key: key }, { mpin: pin });
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
-        unsettled.current.set(id, key);
-        sheet.setError(UNKNOWN_PAYMENT_MESSAGE);
-      } else {
-        // A refusal (a wrong PIN, say) does not tell whether a lost attempt went through.
-        sheet.setError(failureMessage(failure, PAY_FALLBACK));
-      }
-      return false;
-    }
+    const paid = await postInSheet(
+      sheet,
+      () => api.post(sharePath(share, 'pay'), { idempotency_key: key }, { mpin: pin }),
+      { fallback: PAY_FALLBACK, lost: UNKNOWN_PAYMENT_MESSAGE },
+      () => unsettled.current.set(id, key),
+    );
+    if (!paid) return false;
     unsettled.current.delete(id);
-    // The share is paid: nothing after this point turns it into an error.
-    try {
-      await sessionNotifier.refresh();
-    } catch {
-      // The balances catch up on the next refresh.
-    }
+    await sessionNotifier.refresh();
     await reload();
     return true;
   };

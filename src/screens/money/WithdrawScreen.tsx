@@ -10,11 +10,11 @@ import { sessionNotifier, useSession } from '@/state/session';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import type { Payee } from '@/widgets/payeeSearch';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { useSavedPayees } from './payees/payeeQueries';
 import { deletePayee } from './payees/removePayee';
-import { isOutcomeUnknown } from './send/sendRules';
 import { AmountStep } from './withdraw/AmountStep';
 import { ChooseStep } from './withdraw/ChooseStep';
 import {
@@ -95,33 +95,19 @@ export function WithdrawScreen() {
     });
 
   const submit = async (review: Review, pin: string, sheet: PinSheetController) => {
-    sheet.setBusy();
-    let answer: unknown;
-    try {
-      answer = await api.post(
-        '/payout',
-        { ...review.order, idempotency_key: review.key },
-        { mpin: pin },
-      );
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
+    const posted = await postInSheet(
+      sheet,
+      () => api.post('/payout', { ...review.order, idempotency_key: review.key }, { mpin: pin }),
+      { fallback: PAYOUT_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
         unsettled.current = review;
-        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
-      } else {
-        // A refusal does not tell whether a lost attempt went through: its key stays.
-        sheet.setError(failureMessage(failure, PAYOUT_FALLBACK));
-      }
-      return false;
-    }
+      },
+    );
+    if (!posted) return false;
     unsettled.current = null;
-    // The money has left: nothing after this point may turn it into an error.
-    try {
-      await sessionNotifier.refresh();
-    } catch {
-      // The receipt opens all the same.
-    }
+    await sessionNotifier.refresh();
     if (mounted()) {
-      pushReplacement(withdrawReceiptPath(answer, review.minor, review.asset, review.payee));
+      pushReplacement(withdrawReceiptPath(posted.answer, review.minor, review.asset, review.payee));
     }
     return true;
   };

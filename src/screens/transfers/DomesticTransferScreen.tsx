@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import { formatAmount } from '@/core/format';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
-import { isOutcomeUnknown, UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
+import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AmountDisplay } from '@/widgets/AmountDisplay';
@@ -18,6 +18,7 @@ import { LiveRegion } from '@/widgets/LiveRegion';
 import { LoadFailed } from '@/widgets/LoadFailed';
 import type { Payee } from '@/widgets/payeeSearch';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
 import { GateResult } from '@/widgets/serviceGate';
 import { ServiceLocked } from '@/widgets/ServiceLocked';
@@ -103,37 +104,30 @@ export function DomesticTransferScreen() {
     });
 
   const post = async (review: Review, pin: string, sheet: PinSheetController) => {
-    sheet.setBusy();
     setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await api.post(
-        '/domestic-transfer',
-        { ...review.order, idempotency_key: review.key },
-        { mpin: pin },
-      );
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
+    const posted = await postInSheet(
+      sheet,
+      () =>
+        api.post(
+          '/domestic-transfer',
+          { ...review.order, idempotency_key: review.key },
+          { mpin: pin },
+        ),
+      { fallback: TRANSFER_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
         unsettled.current = review;
-        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
-      } else {
-        // A refusal does not tell whether a lost attempt went through: a lost key stays.
-        sheet.setError(failureMessage(failure, TRANSFER_FALLBACK));
-      }
+      },
+    );
+    if (!posted) {
       if (mounted()) setBusy(false);
       return false;
     }
     unsettled.current = null;
-    // The money has left: nothing after this point may turn it into an error.
-    try {
-      await sessionNotifier.refresh();
-    } catch {
-      // The receipt opens all the same.
-    }
+    await sessionNotifier.refresh();
     if (!mounted()) return true;
     setAmount('');
     setBusy(false);
-    pushReplacement(domesticReceiptPath(answer, review.minor, review.payee));
+    pushReplacement(domesticReceiptPath(posted.answer, review.minor, review.payee));
     return true;
   };
 

@@ -8,13 +8,13 @@ import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { AmountStep } from './AmountStep';
 import { FindStep } from './FindStep';
 import {
   amountProblem,
-  isOutcomeUnknown,
   isSameOrder,
   LOOKUP_FALLBACK,
   lookupPath,
@@ -115,34 +115,20 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
     });
 
   const send = async (review: Review, pin: string, sheet: PinSheetController) => {
-    sheet.setBusy();
-    let answer: unknown;
-    try {
-      answer = await api.post(
-        '/transfer',
-        { ...review.order, idempotency_key: review.key },
-        { mpin: pin },
-      );
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
+    const posted = await postInSheet(
+      sheet,
+      () => api.post('/transfer', { ...review.order, idempotency_key: review.key }, { mpin: pin }),
+      { fallback: SEND_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
         unsettled.current = review;
-        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
-      } else {
-        // A refusal (a wrong PIN, say) does not tell whether a lost attempt went through, so a
-        // lost key stays until the order succeeds.
-        sheet.setError(failureMessage(failure, SEND_FALLBACK));
-      }
-      return false;
-    }
+      },
+    );
+    if (!posted) return false;
+    // A lost key stays until its order succeeds.
     unsettled.current = null;
-    // The money has moved: nothing after this point may turn it into an error.
-    try {
-      await sessionNotifier.refresh();
-    } catch {
-      // The receipt opens all the same.
-    }
+    await sessionNotifier.refresh();
     if (mounted()) {
-      pushReplacement(sendReceiptPath(answer, review.minor, review.asset, review.name));
+      pushReplacement(sendReceiptPath(posted.answer, review.minor, review.asset, review.name));
     }
     return true;
   };

@@ -1,8 +1,5 @@
-import { ApiError } from '@/core/api';
-
 import {
   canLookUp,
-  isOutcomeUnknown,
   lookupPath,
   sendKey,
   sendOrder,
@@ -89,16 +86,6 @@ describe('the summary in the PIN sheet', () => {
 });
 
 describe('after the post', () => {
-  it.each([
-    [new ApiError('network', 'No connection.', 0), true],
-    [new ApiError('timeout', 'Timed out.', 0), true],
-    [new ApiError('mpin_invalid', 'Incorrect PIN.', 403), false],
-    [new ApiError('http_503', 'Down.', 503), false],
-    [new TypeError('boom'), false],
-  ])('%p leaves the outcome unknown: %s', (error, expected) => {
-    expect(isOutcomeUnknown(error)).toBe(expected);
-  });
-
   it('opens the receipt with the reference, the amount and the payee, and nothing else', () => {
     expect(sendReceiptPath({ reference: 'KVR-1A2B3C' }, 15_050, 'INR', 'Ravi K.')).toBe(
       '/money/receipt?reference=KVR-1A2B3C&title=Money%20sent&amount=%E2%82%B9150.50&to=Ravi%20K.',

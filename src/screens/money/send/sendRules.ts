@@ -1,4 +1,3 @@
-import { ApiError } from '@/core/api';
 import { formatAmount, toMinor } from '@/core/format';
 import { idempotencyKey } from '@/core/idempotency';
 import { isJsonMap, type JsonMap } from '@/core/json';
@@ -133,14 +132,6 @@ export function sendSummary(minor: number, asset: string, name: string, quote: u
     }
   }
   return lines.join('\n');
-}
-
-/**
- * Whether a failed send may still have gone through: the request left, but no answer came back
- * (the connection broke or the time ran out).
- */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiError && (error.code === 'network' || error.code === 'timeout');
 }
 
 /** The receipt of a successful send. */

@@ -1,4 +1,4 @@
-import { ApiClient, ApiError, type ApiResult } from '@/core/api';
+import { ApiClient, type ApiResult } from '@/core/api';
 import { toMinor } from '@/core/format';
 import { idempotencyKey } from '@/core/idempotency';
 import { isJsonMap, type JsonMap } from '@/core/json';
@@ -114,8 +114,3 @@ export const CREATE_FALLBACK = 'Could not create that split.';
 /** In the PIN sheet when the payment's answer was lost on the way back. */
 export const UNKNOWN_PAYMENT_MESSAGE =
   'We could not confirm this payment. Enter your PIN to check again; it will not be paid twice.';
-
-/** Whether a failed payment may still have gone through: the answer never came back. */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiError && (error.code === 'network' || error.code === 'timeout');
-}
