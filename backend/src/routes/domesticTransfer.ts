@@ -6,10 +6,11 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, text } from '../body';
 import type { Db } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { findPayee, payeeDestination } from '../payees';
 import { requirePin } from '../pin';
-import { MAX_KEY, walletOf } from './trade';
+import { walletOf } from './trade';
 
 const SERVICE = 'dmt';
 /** Up to this amount (paise) a transfer costs the lower fee. */
@@ -33,12 +34,6 @@ export function transferFee(paise: number): number {
   return paise <= LOWER_FEE_UP_TO ? LOWER_FEE : HIGHER_FEE;
 }
 
-interface TransferResult {
-  /** What the request asked for; a replay must ask for the same. */
-  fingerprint: string;
-  body: unknown;
-}
-
 function reference(): string {
   return `DMT-${randomBytes(3).toString('hex').toUpperCase()}`;
 }
@@ -46,8 +41,7 @@ function reference(): string {
 /** Paying rupees to another person's saved bank account or UPI id. */
 export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
-  // First answers by sender and idempotency key; refusals are not kept.
-  const results = new Map<string, TransferResult>();
+  const firstAnswers = new FirstAnswers('transfer');
 
   app.post('/domestic-transfer', requireUser(db), requirePin(db, now), async (c) => {
     const user = c.get('user');
@@ -55,10 +49,8 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
       return fail(c, 403, 'service_unavailable', 'Bank transfers are not switched on for you.');
     }
     const body = await jsonBody(c);
-    const key = body.idempotency_key;
-    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-      return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-    }
+    const key = keyOf(body);
+    if (key === null) return invalid(c, BAD_KEY);
     const payeeId =
       typeof body.beneficiary_id === 'number'
         ? String(body.beneficiary_id)
@@ -68,19 +60,8 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
     const fingerprint = JSON.stringify([payeeId, paise ?? body.amount]);
 
     // From here on nothing is awaited, so two requests with one key cannot both move money.
-    const resultKey = typeof key === 'string' ? `${user.id}:${key}` : undefined;
-    const earlier = resultKey ? results.get(resultKey) : undefined;
-    if (earlier) {
-      if (earlier.fingerprint !== fingerprint) {
-        return fail(
-          c,
-          409,
-          'idempotency_key_reused',
-          'This request was already made for another transfer.',
-        );
-      }
-      return ok(c, earlier.body);
-    }
+    const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
+    if (earlier) return earlier;
 
     const payee = payeeId === '' ? undefined : findPayee(db, user, payeeId);
     if (!payee || payee.purpose !== 'other') {
@@ -140,7 +121,7 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
       total_debit: total,
       entry_id: entryId,
     };
-    if (resultKey) results.set(resultKey, { fingerprint, body: answer });
+    firstAnswers.keep(String(user.id), key, fingerprint, answer);
     return ok(c, answer);
   });
 

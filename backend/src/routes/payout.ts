@@ -6,6 +6,7 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
 import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import {
   addPayee,
@@ -18,7 +19,7 @@ import {
   type PayeeRow,
 } from '../payees';
 import { requirePin } from '../pin';
-import { MAX_KEY, minorOf, walletOf } from './trade';
+import { minorOf, walletOf } from './trade';
 
 /** Limits of one withdrawal, in paise. */
 export const PAYOUT_MIN = 10_000;
@@ -34,12 +35,6 @@ const MAX_UPI = 100;
 const SERVICE = 'payout';
 /** The service that pays other people's accounts. */
 const TRANSFER_SERVICE = 'dmt';
-
-interface PayoutResult {
-  /** What the request asked for; a replay must ask for the same. */
-  fingerprint: string;
-  body: unknown;
-}
 
 /** The fee of a withdrawal of `paise`: ₹5, plus 0.1 % of what is above ₹25,000. */
 export function payoutFee(paise: number): number {
@@ -118,8 +113,7 @@ export function readNewPayee(
 /** Saved payees and withdrawals to the user's own accounts. */
 export function payoutRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
-  // First answers by user and idempotency key.
-  const results = new Map<string, PayoutResult>();
+  const firstAnswers = new FirstAnswers('withdrawal');
 
   const locked = (c: Context, user: UserRow) =>
     user.serviceKeys.includes(SERVICE)
@@ -192,28 +186,15 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
     const refused = locked(c, user);
     if (refused) return refused;
     const body = await jsonBody(c);
-    const key = body.idempotency_key;
-    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-      return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-    }
+    const key = keyOf(body);
+    if (key === null) return invalid(c, BAD_KEY);
     const id = body.beneficiary_id;
     const beneficiaryId = typeof id === 'number' ? String(id) : text(id);
     const fingerprint = JSON.stringify([beneficiaryId, body.amount]);
 
     // From here on nothing is awaited, so two requests with one key cannot both move money.
-    const resultKey = typeof key === 'string' ? `${user.id}:${key}` : undefined;
-    const earlier = resultKey ? results.get(resultKey) : undefined;
-    if (earlier) {
-      if (earlier.fingerprint !== fingerprint) {
-        return fail(
-          c,
-          409,
-          'idempotency_key_reused',
-          'This request was already made for another withdrawal.',
-        );
-      }
-      return ok(c, earlier.body);
-    }
+    const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
+    if (earlier) return earlier;
 
     const read = amountOf(c, body.amount);
     if (read.refused) return read.refused;
@@ -274,7 +255,7 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
       total,
       beneficiary_id: payee.id,
     };
-    if (resultKey) results.set(resultKey, { fingerprint, body: answer });
+    firstAnswers.keep(String(user.id), key, fingerprint, answer);
     return ok(c, answer);
   });
 

@@ -6,10 +6,11 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, MAX_NAME, text, textProblem } from '../body';
 import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { requirePin } from '../pin';
 import { findPayee } from './transfer';
-import { MAX_KEY, walletOf } from './trade';
+import { walletOf } from './trade';
 
 const SERVICE = 'split_bills';
 /** The most people one split is shared with, besides the organiser. */
@@ -40,11 +41,6 @@ interface SplitRow {
   shares: ShareRow[];
 }
 
-interface PayResult {
-  shareId: string;
-  body: unknown;
-}
-
 /** A plain decimal of rupees with at most two decimals, in paise; undefined otherwise. */
 export function paiseOfText(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(value)) return undefined;
@@ -71,8 +67,7 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
   const splits: SplitRow[] = [];
   let nextShare = 1;
-  // First answers by payer and idempotency key.
-  const results = new Map<string, PayResult>();
+  const firstAnswers = new FirstAnswers('share');
 
   const locked = (c: Context, user: UserRow) =>
     user.serviceKeys.includes(SERVICE)
@@ -236,25 +231,12 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
     if (refused) return refused;
     const shareId = c.req.param('id');
     const body = await jsonBody(c);
-    const key = body.idempotency_key;
-    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-      return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-    }
+    const key = keyOf(body);
+    if (key === null) return invalid(c, BAD_KEY);
 
     // From here on nothing is awaited, so two requests with one key cannot both move money.
-    const resultKey = typeof key === 'string' ? `${user.id}:${key}` : undefined;
-    const earlier = resultKey ? results.get(resultKey) : undefined;
-    if (earlier) {
-      if (earlier.shareId !== shareId) {
-        return fail(
-          c,
-          409,
-          'idempotency_key_reused',
-          'This request was already made for another share.',
-        );
-      }
-      return ok(c, earlier.body);
-    }
+    const earlier = firstAnswers.replay(c, String(user.id), key, shareId);
+    if (earlier) return earlier;
 
     const found = findShare(shareId);
     if (!found) return noShare(c);
@@ -309,7 +291,7 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
     });
 
     const answer = { reference: ref, status: 'paid', amount_display: formatRupees(share.amount) };
-    if (resultKey) results.set(resultKey, { shareId, body: answer });
+    firstAnswers.keep(String(user.id), key, shareId, answer);
     return ok(c, answer);
   });
 

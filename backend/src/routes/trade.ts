@@ -4,6 +4,7 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, text } from '../body';
 import { ASSETS, type AssetCode, type Db, type UserRow, type WalletRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { requirePin } from '../pin';
 import { priceOf } from '../prices';
@@ -13,8 +14,6 @@ import { randomToken } from '../secrets';
 export const QUOTE_SECONDS = 30;
 /** The fee, in hundredths of a percent of what is paid. */
 const FEE_BPS = 50;
-/** The longest idempotency key taken. */
-export const MAX_KEY = 100;
 
 interface Market {
   /** What this path trades against rupees; a quote that names no "asset" trades the first. */
@@ -58,11 +57,6 @@ interface QuoteRow {
   used: boolean;
 }
 
-interface TradeResult {
-  quoteId: string;
-  body: unknown;
-}
-
 export function scaleOf(code: AssetCode): number {
   return ASSETS.find((a) => a.code === code)?.scale ?? 2;
 }
@@ -101,8 +95,7 @@ export function walletOf(user: UserRow, code: AssetCode): WalletRow {
 export function tradeRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
   const quotes = new Map<string, QuoteRow>();
-  // First answers by user, market and idempotency key.
-  const results = new Map<string, TradeResult>();
+  const firstAnswers = new FirstAnswers('order');
 
   const locked = (c: Context, user: UserRow, market: Market) =>
     user.serviceKeys.includes(market.service)
@@ -187,25 +180,12 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       if (refused) return refused;
       const body = await jsonBody(c);
       const quoteId = text(body.quote_id);
-      const key = body.idempotency_key;
-      if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-        return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-      }
+      const key = keyOf(body);
+      if (key === null) return invalid(c, BAD_KEY);
 
       // From here on nothing is awaited, so two requests with one key cannot both move money.
-      const resultKey = typeof key === 'string' ? `${user.id}:${marketName}:${key}` : undefined;
-      const earlier = resultKey ? results.get(resultKey) : undefined;
-      if (earlier) {
-        if (earlier.quoteId !== quoteId) {
-          return fail(
-            c,
-            409,
-            'idempotency_key_reused',
-            'This request was already made for another order.',
-          );
-        }
-        return ok(c, earlier.body);
-      }
+      const earlier = firstAnswers.replay(c, `${user.id}:${marketName}`, key, quoteId);
+      if (earlier) return earlier;
 
       const quote = quotes.get(quoteId);
       if (!quote || quote.userId !== user.id || quote.market !== marketName) {
@@ -264,7 +244,7 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       }
 
       const answer = { reference, status, summary };
-      if (resultKey) results.set(resultKey, { quoteId, body: answer });
+      firstAnswers.keep(`${user.id}:${marketName}`, key, quoteId, answer);
       return ok(c, answer);
     });
   }

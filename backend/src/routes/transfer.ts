@@ -6,18 +6,13 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
 import { ASSETS, type AssetCode, type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { requirePin } from '../pin';
-import { MAX_KEY, minorOf, scaleOf, units, walletOf } from './trade';
+import { minorOf, scaleOf, units, walletOf } from './trade';
 
 /** The longest note a transfer carries. */
 export const MAX_NOTE = 140;
 const SERVICE = 'wallet_transfer';
-
-interface TransferResult {
-  /** What the request asked for; a replay must ask for the same. */
-  fingerprint: string;
-  body: unknown;
-}
 
 /** "Ravi Kumar" → "Ravi K.": enough to recognise someone, not enough to learn their name. */
 export function maskedName(name: string): string {
@@ -52,8 +47,7 @@ function reference(): string {
 /** Sending to another user: look-up, price and the PIN-confirmed transfer. */
 export function transferRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
-  // First answers by sender and idempotency key.
-  const results = new Map<string, TransferResult>();
+  const firstAnswers = new FirstAnswers('transfer');
 
   const locked = (c: Context, user: UserRow) =>
     user.serviceKeys.includes(SERVICE)
@@ -96,28 +90,15 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
     const refused = locked(c, user);
     if (refused) return refused;
     const body = await jsonBody(c);
-    const key = body.idempotency_key;
-    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-      return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-    }
+    const key = keyOf(body);
+    if (key === null) return invalid(c, BAD_KEY);
     const handle = text(body.handle).trim().replace(/^@/, '').toLowerCase();
     const note = body.note === undefined ? '' : text(body.note).trim();
     const fingerprint = JSON.stringify([handle, body.amount, body.asset, note]);
 
     // From here on nothing is awaited, so two requests with one key cannot both move money.
-    const resultKey = typeof key === 'string' ? `${user.id}:${key}` : undefined;
-    const earlier = resultKey ? results.get(resultKey) : undefined;
-    if (earlier) {
-      if (earlier.fingerprint !== fingerprint) {
-        return fail(
-          c,
-          409,
-          'idempotency_key_reused',
-          'This request was already made for another transfer.',
-        );
-      }
-      return ok(c, earlier.body);
-    }
+    const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
+    if (earlier) return earlier;
 
     const asset = assetOf(body.asset);
     if (!asset) return invalid(c, { asset: ['Choose a wallet to send from.'] });
@@ -174,7 +155,7 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
     }
 
     const answer = { reference: ref, status: 'completed', amount: units(minor, asset) };
-    if (resultKey) results.set(resultKey, { fingerprint, body: answer });
+    firstAnswers.keep(String(user.id), key, fingerprint, answer);
     return ok(c, answer);
   });
 
