@@ -3,7 +3,8 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { balances, setFault } from './backendCalls';
+import { screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -14,24 +15,6 @@ const LOST_ANSWER =
 interface QuoteAnswer {
   total_pay: number;
   receive_amount: number;
-}
-
-/** The account's balances in minor units, as the backend holds them. */
-async function balances(token: string): Promise<Record<string, number>> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/me`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const body = (await res.json()) as { data: { wallets: { asset: string; balance: number }[] } };
-  return Object.fromEntries(body.data.wallets.map((w) => [w.asset, w.balance]));
-}
-
-async function setFault(fault: Record<string, unknown> | null): Promise<void> {
-  const res = await fetch(`${apiUrl}/dev/faults`, {
-    method: fault ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-    ...(fault && { body: JSON.stringify(fault) }),
-  });
-  assert.ok(res.ok, `the fault switch answered ${res.status}`);
 }
 
 /** Signed in as Asha and unlocked, on the convert page opened from home. */

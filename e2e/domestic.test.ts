@@ -3,35 +3,14 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { getData, rupees, setFault } from './backendCalls';
+import { screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 const LOST_ANSWER =
   'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
-
-async function api<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${apiUrl}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** The rupee balance in paise, as the backend holds it. */
-async function rupees(token: string): Promise<number> {
-  const me = await api<{ wallets: { asset: string; balance: number }[] }>(token, '/auth/me');
-  return me.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
-}
-
-async function setFault(fault: Record<string, unknown> | null): Promise<void> {
-  const res = await fetch(`${apiUrl}/dev/faults`, {
-    method: fault ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-    ...(fault && { body: JSON.stringify(fault) }),
-  });
-  assert.ok(res.ok, `the fault switch answered ${res.status}`);
-}
 
 /** Signed in as Asha and unlocked, on the domestic transfer page opened from the services tab. */
 async function openDomestic(
@@ -69,7 +48,7 @@ describe('domestic transfer', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       const token = await openDomestic(page, mode);
-      const saved = await api<{ nickname: string; holder_name: string }[]>(
+      const saved = await getData<{ nickname: string; holder_name: string }[]>(
         token,
         '/payout/beneficiaries?purpose=other',
       );
@@ -119,7 +98,8 @@ describe('domestic transfer', () => {
   it('saves a new payee from the add sheet and offers it to pay', async () => {
     const page = await openPhone();
     const token = await openDomestic(page, 'light', 'add');
-    const list = () => api<{ holder_name: string }[]>(token, '/payout/beneficiaries?purpose=other');
+    const list = () =>
+      getData<{ holder_name: string }[]>(token, '/payout/beneficiaries?purpose=other');
     const before = (await list()).length;
     const name = `Anil Rao ${Date.now() % 10_000}`;
 

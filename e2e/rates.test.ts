@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, openUnlockedGallery, screenshot, suitePhones, typePin, webUrl } from './browser';
+import { balances, getData } from './backendCalls';
+import { openUnlockedGallery, screenshot, suitePhones, typePin } from './browser';
 
 const PIN = '1234';
 
@@ -14,21 +15,6 @@ interface Row {
 /** The one text shown on the page on top; the gallery below stays in the document. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function apiGet(token: string, path: string): Promise<Row> {
-  const res = await fetch(`${apiUrl}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return ((await res.json()) as { data: Row }).data;
-}
-
-/** The account's balances in minor units, as the backend holds them. */
-async function balances(token: string): Promise<Record<string, number>> {
-  const me = await apiGet(token, '/auth/me');
-  const wallets = me.wallets as { asset: string; balance: number }[];
-  return Object.fromEntries(wallets.map((w) => [w.asset, w.balance]));
-}
 
 /** Opens one of the price pages from the unlocked gallery. */
 async function openFromGallery(page: Page, label: string, path: string): Promise<void> {
@@ -54,7 +40,7 @@ describe('rates, currency wallet and the USDT trade page', () => {
       page.on('pageerror', (e) => errors.push(String(e)));
       const token = await openUnlockedGallery(page, mode, `dev_e2erates_${mode}`);
 
-      const { pairs } = (await apiGet(token, '/rates')) as { pairs: Row[] };
+      const { pairs } = (await getData<Row>(token, '/rates')) as { pairs: Row[] };
       const live = pairs.find((p) => p.tradeable === true);
       const paused = pairs.find((p) => p.tradeable !== true);
       assert.ok(live && paused, 'the demo backend lists a live and a paused pair');
@@ -69,7 +55,7 @@ describe('rates, currency wallet and the USDT trade page', () => {
 
       await back(page);
       await openFromGallery(page, 'Open currency wallet', '/money/currencies');
-      const fx = await apiGet(token, '/fx');
+      const fx = await getData<Row>(token, '/fx');
       await shown(page, String(fx.base_balance)).waitFor({ timeout: 15_000 });
       const currencies = fx.currencies as Row[];
       const held = currencies.find((c) => c.buy_rate !== undefined && Number(c.balance) >= 1);
@@ -120,7 +106,7 @@ describe('rates, currency wallet and the USDT trade page', () => {
     const token = await openUnlockedGallery(page, 'light', 'dev_e2erates_fx');
     await openFromGallery(page, 'Open currency wallet', '/money/currencies');
     const dollars = async () =>
-      ((await apiGet(token, '/fx')).currencies as Row[]).find((c) => c.asset === 'USD');
+      ((await getData<Row>(token, '/fx')).currencies as Row[]).find((c) => c.asset === 'USD');
     const before = await dollars();
     assert.ok(before && Number(before.balance) >= 10, 'the demo account holds dollars');
     await shown(page, String(before.balance_formatted)).waitFor({ timeout: 15_000 });

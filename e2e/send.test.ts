@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { login, rupees, setFault } from './backendCalls';
+import { screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
@@ -11,33 +12,6 @@ const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 const LOST_ANSWER =
   'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
-
-async function login(identifier: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ identifier, password: PASSWORD, device_uid: 'dev_e2esend_node' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-/** The rupee balance in paise, as the backend holds it. */
-async function rupees(token: string): Promise<number> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/me`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const body = (await res.json()) as { data: { wallets: { asset: string; balance: number }[] } };
-  return body.data.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
-}
-
-async function setFault(fault: Record<string, unknown> | null): Promise<void> {
-  const res = await fetch(`${apiUrl}/dev/faults`, {
-    method: fault ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-    ...(fault && { body: JSON.stringify(fault) }),
-  });
-  assert.ok(res.ok, `the fault switch answered ${res.status}`);
-}
 
 /** Signed in as Asha and unlocked, on the send page's amount step for the business account. */
 async function openSend(page: Page, deviceUid: string, mode: 'light' | 'dark' = 'light') {
@@ -74,7 +48,7 @@ describe('send to another user', () => {
   let raviToken = '';
 
   before(async () => {
-    raviToken = await login(RAVI);
+    raviToken = await login(RAVI, PASSWORD, 'dev_e2esend_node');
   });
   after(() => setFault(null));
 

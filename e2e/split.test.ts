@@ -3,21 +3,13 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { login, rupees } from './backendCalls';
 import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
-
-async function login(identifier: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ identifier, password: PASSWORD, device_uid: 'dev_e2esplit_node' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 async function call(
   token: string,
@@ -38,13 +30,6 @@ async function call(
   });
   const json = (await res.json()) as { data?: Record<string, unknown> };
   return { status: res.status, data: json.data ?? {} };
-}
-
-/** The rupee balance in paise, as the backend holds it. */
-async function rupees(token: string): Promise<number> {
-  const { data } = await call(token, 'GET', '/auth/me');
-  const wallets = data.wallets as { asset: string; balance: number }[];
-  return wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
 }
 
 /** Signed in as Asha and unlocked, on the split page opened from the services tab. */
@@ -69,7 +54,7 @@ describe('split bills', () => {
   let raviToken = '';
 
   before(async () => {
-    raviToken = await login(RAVI);
+    raviToken = await login(RAVI, PASSWORD, 'dev_e2esplit_node');
   });
 
   for (const mode of ['light', 'dark'] as const) {

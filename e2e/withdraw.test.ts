@@ -3,7 +3,8 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { getData, rupees, setFault } from './backendCalls';
+import { screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -12,28 +13,6 @@ const LOST_ANSWER =
   'We could not confirm this withdrawal. Enter your PIN to check again; it will not be sent twice.';
 /** ₹100 and its ₹5 fee, in paise. */
 const HUNDRED_WITH_FEE = 10_500;
-
-async function getJson<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${apiUrl}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** The rupee balance in paise, as the backend holds it. */
-async function rupees(token: string): Promise<number> {
-  const me = await getJson<{ wallets: { asset: string; balance: number }[] }>(token, '/auth/me');
-  return me.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
-}
-
-async function setFault(fault: Record<string, unknown> | null): Promise<void> {
-  const res = await fetch(`${apiUrl}/dev/faults`, {
-    method: fault ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-    ...(fault && { body: JSON.stringify(fault) }),
-  });
-  assert.ok(res.ok, `the fault switch answered ${res.status}`);
-}
 
 /** Signed in as Asha and unlocked on the home tab. */
 async function signIn(page: Page, deviceUid: string, mode: 'light' | 'dark'): Promise<string> {
@@ -102,7 +81,7 @@ describe('withdraw to a saved payee', () => {
       await page.getByRole('button', { name: 'Save account' }).click();
       await page.waitForURL((url) => url.pathname === '/money/beneficiaries');
       await page.getByText(nickname).waitFor({ timeout: 15_000 });
-      const saved = await getJson<{ nickname: string; account_number?: string }[]>(
+      const saved = await getData<{ nickname: string; account_number?: string }[]>(
         token,
         '/payout/beneficiaries',
       );
