@@ -15,8 +15,8 @@ import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
 import { Segmented } from '@/widgets/Segmented';
 
 import { Quote } from './quote';
+import { QuoteHead } from './QuoteHead';
 import {
-  COUNTDOWN_WARN_BELOW,
   decimalInput,
   EXPIRED_MESSAGE,
   openingSide,
@@ -300,20 +300,9 @@ interface QuoteCardProps {
 
 function QuoteCard({ quote, secondsLeft, accent, quoteAsset, name, onConfirm }: QuoteCardProps) {
   const { color } = useTheme();
-  const clockColor = secondsLeft < COUNTDOWN_WARN_BELOW ? color.danger : color.ink500;
   return (
     <AppCard radius={20}>
-      <View style={styles.cardHead}>
-        <AppText style={AppType.overline} color={color.textSubtle} upper>
-          Your quote
-        </AppText>
-        <View style={styles.countdown}>
-          <PhIcon glyph={PhGlyph.clock} style="regular" size={13} color={clockColor} />
-          <AppText style={AppType.caption} color={clockColor} tabular>
-            {`${secondsLeft}s`}
-          </AppText>
-        </View>
-      </View>
+      <QuoteHead title="Your quote" secondsLeft={secondsLeft} />
       <View style={styles.figures}>
         <View style={styles.half}>
           <AppText style={AppType.caption} color={color.ink500}>
@@ -389,8 +378,6 @@ const styles = StyleSheet.create({
   },
   error: { marginTop: 16, borderRadius: 12, padding: 12 },
   note: { marginTop: 18 },
-  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   half: { flex: 1, gap: 2, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },

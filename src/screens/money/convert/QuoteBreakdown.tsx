@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '@/core/format';
-import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
+import { AppType, useTheme } from '@/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppText } from '@/widgets/AppText';
 import type { Quote } from '@/widgets/tradeTicket/quote';
-import { COUNTDOWN_WARN_BELOW } from '@/widgets/tradeTicket/tradeRules';
+import { QuoteHead } from '@/widgets/tradeTicket/QuoteHead';
 
 import { rateLine } from './convertRules';
 
@@ -17,21 +17,9 @@ interface Props {
 
 /** The locked price: its countdown, the rate, the fee and the total. */
 export function QuoteBreakdown({ quote, secondsLeft, base }: Props) {
-  const { color } = useTheme();
-  const clockColor = secondsLeft < COUNTDOWN_WARN_BELOW ? color.danger : color.ink500;
   return (
     <AppCard radius={20}>
-      <View style={styles.head}>
-        <AppText style={AppType.overline} color={color.textSubtle} upper>
-          Locked price
-        </AppText>
-        <View style={styles.countdown}>
-          <PhIcon glyph={PhGlyph.clock} style="regular" size={13} color={clockColor} />
-          <AppText style={AppType.caption} color={clockColor} tabular>
-            {`${secondsLeft}s`}
-          </AppText>
-        </View>
-      </View>
+      <QuoteHead title="Locked price" secondsLeft={secondsLeft} />
       <View style={styles.lines}>
         <Line label="Rate" value={rateLine(quote, base)} />
         <Line label="Fee" value={formatAmount(quote.fee, quote.payAsset)} />
@@ -67,8 +55,6 @@ function Line({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   lines: { marginTop: 12, gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
 });
