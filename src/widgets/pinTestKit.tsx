@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { apiUrl } from '@/core/config';
-import { Bootstrap, User } from '@/models';
+import { Bootstrap, User, Wallet } from '@/models';
 import { sessionNotifier, SessionState } from '@/state/session';
 import { ThemeBrightnessProvider } from '@/theme';
 
@@ -82,10 +82,12 @@ export function setSession({
   mpinLength,
   user = ashaJson,
   unlocked = false,
+  wallets,
 }: {
   mpinLength?: number;
   user?: Record<string, unknown> | null;
   unlocked?: boolean;
+  wallets?: readonly Record<string, unknown>[];
 }) {
   const base = SessionState.initial().copyWith({
     hydrated: true,
@@ -93,6 +95,7 @@ export function setSession({
     authenticated: true,
     unlocked,
     ...(user ? { user: User.fromJson(user) } : {}),
+    ...(wallets ? { wallets: wallets.map((w) => Wallet.fromJson(w)) } : {}),
     ...(mpinLength !== undefined ? { config: Bootstrap.fromJson(bootstrapJson(mpinLength)) } : {}),
   });
   sessionNotifier.store.setState(base, true);

@@ -1,13 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Bootstrap, User, Wallet } from '@/models';
 import { pushReplacement } from '@/router';
-import { sessionNotifier, SessionState } from '@/state/session';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
-  bootstrapJson,
   closeModalsAndReset,
   deferred,
   elapse,
@@ -15,6 +12,7 @@ import {
   fakeBackend,
   okReply,
   renderWithHosts,
+  setSession,
   type Reply,
   type SentRequest,
 } from '@/widgets/pinTestKit';
@@ -68,18 +66,7 @@ function setup({
   payout = () => okReply({ reference: 'KVR-77AA00', status: 'pending' }),
   others = {},
 }: { list?: Route; quote?: Route; payout?: Route; others?: Record<string, Route> } = {}) {
-  sessionNotifier.store.setState(
-    SessionState.initial().copyWith({
-      hydrated: true,
-      bootstrapped: true,
-      authenticated: true,
-      unlocked: true,
-      user: User.fromJson(ashaJson),
-      wallets: wallets.map((w) => Wallet.fromJson(w)),
-      config: Bootstrap.fromJson(bootstrapJson(4)),
-    }),
-    true,
-  );
+  setSession({ mpinLength: 4, unlocked: true, wallets: wallets });
   const backend = fakeBackend({
     '/payout/beneficiaries': list,
     '/payout/quote': quote,

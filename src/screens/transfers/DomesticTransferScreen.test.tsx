@@ -2,14 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { Bootstrap, User, Wallet } from '@/models';
 import { pushReplacement } from '@/router';
-import { sessionNotifier, SessionState } from '@/state/session';
 import { BehindModals } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
-  bootstrapJson,
   closeModalsAndReset,
   deferred,
   elapse,
@@ -17,6 +14,7 @@ import {
   fakeBackend,
   okReply,
   renderWithHosts,
+  setSession,
   type Reply,
   type SentRequest,
 } from '@/widgets/pinTestKit';
@@ -71,18 +69,7 @@ function setup({
   transfer = () => okReply(submitted),
   save = () => okReply({ id: 'pay_9' }),
 }: { list?: Route; transfer?: Route; save?: Route } = {}) {
-  sessionNotifier.store.setState(
-    SessionState.initial().copyWith({
-      hydrated: true,
-      bootstrapped: true,
-      authenticated: true,
-      unlocked: true,
-      user: User.fromJson(ashaJson),
-      wallets: wallets.map((w) => Wallet.fromJson(w)),
-      config: Bootstrap.fromJson(bootstrapJson(4)),
-    }),
-    true,
-  );
+  setSession({ mpinLength: 4, unlocked: true, wallets: wallets });
   const backend = fakeBackend({
     [LIST]: list,
     '/payout/beneficiaries': save,

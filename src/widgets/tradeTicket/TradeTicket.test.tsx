@@ -1,13 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Bootstrap, User, Wallet } from '@/models';
 import { pushReplacement } from '@/router';
-import { sessionNotifier, SessionState } from '@/state/session';
 import { lightColors } from '@/theme';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
-  bootstrapJson,
   closeModalsAndReset,
   deferred,
   elapse,
@@ -15,6 +12,7 @@ import {
   fakeBackend,
   okReply,
   renderWithHosts,
+  setSession,
   type Reply,
   type SentRequest,
   typeDigits,
@@ -46,18 +44,7 @@ const walletsJson = [
 ];
 
 function signIn() {
-  sessionNotifier.store.setState(
-    SessionState.initial().copyWith({
-      hydrated: true,
-      bootstrapped: true,
-      authenticated: true,
-      unlocked: true,
-      user: User.fromJson(ashaJson),
-      wallets: walletsJson.map((w) => Wallet.fromJson(w)),
-      config: Bootstrap.fromJson(bootstrapJson(4)),
-    }),
-    true,
-  );
+  setSession({ mpinLength: 4, unlocked: true, wallets: walletsJson });
 }
 
 type Route = (sent: SentRequest) => Reply;

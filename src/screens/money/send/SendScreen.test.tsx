@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Bootstrap, User, Wallet } from '@/models';
 import { pushReplacement } from '@/router';
-import { sessionNotifier, SessionState } from '@/state/session';
 import { BehindModals } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
-  bootstrapJson,
   closeModalsAndReset,
   deferred,
   elapse,
@@ -15,6 +12,7 @@ import {
   fakeBackend,
   okReply,
   renderWithHosts,
+  setSession,
   type Reply,
   type SentRequest,
 } from '@/widgets/pinTestKit';
@@ -51,18 +49,7 @@ function setup({
   quote?: Route;
   transfer?: Route;
 } = {}) {
-  sessionNotifier.store.setState(
-    SessionState.initial().copyWith({
-      hydrated: true,
-      bootstrapped: true,
-      authenticated: true,
-      unlocked: true,
-      user: User.fromJson(ashaJson),
-      wallets: wallets.map((w) => Wallet.fromJson(w)),
-      config: Bootstrap.fromJson(bootstrapJson(4)),
-    }),
-    true,
-  );
+  setSession({ mpinLength: 4, unlocked: true, wallets: wallets });
   const routes: Record<string, Route> = {
     '/transfer/quote': quote,
     '/transfer': transfer,
