@@ -21,6 +21,7 @@ const nativeModules = [
   'expo-camera',
   'expo-image-picker',
   'expo-document-picker',
+  'expo-image-manipulator',
   'react-native-view-shot',
   '@react-native-community/datetimepicker',
 ];
