@@ -39,7 +39,7 @@ export function ActivityList({ header, groups, empty, onOpen, onRefresh }: Props
       sections={sections}
       keyExtractor={keyOf}
       stickySectionHeadersEnabled={false}
-      initialNumToRender={12}
+      initialNumToRender={20}
       windowSize={7}
       alwaysBounceVertical
       overScrollMode="always"
