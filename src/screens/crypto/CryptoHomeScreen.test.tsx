@@ -76,15 +76,23 @@ function setup(routes: Record<string, FakeReply> = {}) {
   return backend;
 }
 
-const pull = () =>
-  act(async () => {
+const found = async () => {
+  await settle();
+  return screen;
+};
+/** Lets the answers arrive and the list draw them. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const pull = async () => {
+  await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
+  await settle();
+};
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
-afterEach(async () => {
-  // The list draws its cells in batches on a timer; let the last batch land inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// Fake timers: the list draws its cells in batches on a timer, which then runs only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
   jest.useRealTimers();
   jest.mocked(push).mockClear();
   copied.length = 0;
@@ -93,7 +101,7 @@ afterEach(async () => {
 describe('CryptoHomeScreen', () => {
   it('shows the holding: chain, balance, value, recovered coins, address, activity and rates', async () => {
     setup({ 'GET /usdt': ok({ ...SUMMARY, held: 2_500_000, network: 'nile' }) });
-    expect(await screen.findByText('125.50 USDT')).toBeTruthy();
+    expect((await found()).getByText('125.50 USDT')).toBeTruthy();
     expect(screen.getByText('Tether · TRC20 · nile')).toBeTruthy();
     expect(screen.getByText('≈ ₹10,557.06')).toBeTruthy();
     expect(screen.getByText('2.50 USDT held for a pending withdrawal')).toBeTruthy();
@@ -101,29 +109,29 @@ describe('CryptoHomeScreen', () => {
     expect(
       screen.getByText('You have 12.5 TRX we recovered from a mistaken transfer. Tap to send it.'),
     ).toBeTruthy();
-    expect(await screen.findByText(ADDRESS)).toBeTruthy();
+    expect((await found()).getByText(ADDRESS)).toBeTruthy();
     expect(screen.getByText('My address')).toBeTruthy();
     expect(screen.getByText('₹84.54')).toBeTruthy();
     expect(screen.getByText('₹83.70')).toBeTruthy();
-    expect(await screen.findByText('Received')).toBeTruthy();
+    expect((await found()).getByText('Received')).toBeTruthy();
     expect(screen.getByText('Sent')).toBeTruthy();
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.queryByText(/On-chain transfers are paused/)).toBeNull();
   });
 
-  it('before the first answers shows placeholders, never a false "nothing yet"', () => {
+  it('before the first answers shows placeholders, never a false "nothing yet"', async () => {
     setup();
     expect(screen.getByLabelText('Loading your balance')).toBeTruthy();
     expect(screen.getByText('Preparing your address…')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByLabelText('Loading your activity')).toBeTruthy();
     expect(screen.queryByText(/Nothing yet/)).toBeNull();
-    expect(await screen.findByText('Received')).toBeTruthy();
+    expect((await found()).getByText('Received')).toBeTruthy();
   });
 
   it('opens each page once per tap, and a row with its record and kind', async () => {
     setup();
-    await screen.findByText('Received');
+    (await found()).getByText('Received');
     const targets: [string | RegExp, string][] = [
       ['Receive', '/crypto/receive'],
       ['Send', '/crypto/send'],
@@ -155,7 +163,7 @@ describe('CryptoHomeScreen', () => {
   it('while transfers are halted dims Send and says so; the rest still works', async () => {
     setup({ 'GET /usdt': ok({ ...SUMMARY, halted: true, natives: [] }) });
     expect(
-      await screen.findByText('On-chain transfers are paused. Your balance is unaffected.'),
+      (await found()).getByText('On-chain transfers are paused. Your balance is unaffected.'),
     ).toBeTruthy();
     expect(button('Send')).toBeDisabled();
     fireEvent.press(button('Send'));
@@ -166,31 +174,12 @@ describe('CryptoHomeScreen', () => {
   });
 
   it('shows only the six newest entries, grouped by day', async () => {
-    // Only the clock is set: the list and the cache keep their real timers.
-    jest.useFakeTimers({
-      now: new Date(2026, 11, 27, 15, 0),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
-    });
+    jest.setSystemTime(new Date(2026, 11, 27, 15, 0));
     setup({
       [DEPOSITS]: ok([1, 2, 3, 4, 5].map((id) => deposit(id, id * 60 * 24 - 30))),
       [WITHDRAWALS]: ok([6, 7, 8].map((id) => withdrawal(id, (id - 5) * 100))),
     });
-    await screen.findAllByText('Sent');
+    (await found()).getAllByText('Sent');
     const rows = screen.getAllByRole('button', { name: /^(Received|Sent), / });
     expect(rows).toHaveLength(6);
     // The oldest two deposits (4 and 5 days old) are left out.
@@ -204,7 +193,7 @@ describe('CryptoHomeScreen', () => {
 
   it('keeps the old activity when both lists fail on a refresh, and says so', async () => {
     const backend = setup();
-    await screen.findByText('Received');
+    (await found()).getByText('Received');
     backend.on(DEPOSITS, DOWN);
     backend.on(WITHDRAWALS, 'offline');
     await pull();
@@ -222,13 +211,13 @@ describe('CryptoHomeScreen', () => {
     'says the activity failed, not that there is none, when %s at first',
     async (_, deposits, withdrawals) => {
       const backend = setup({ [DEPOSITS]: deposits, [WITHDRAWALS]: withdrawals });
-      expect(await screen.findByText('Could not load your activity.')).toBeTruthy();
+      expect((await found()).getByText('Could not load your activity.')).toBeTruthy();
       expect(screen.queryByText(/Nothing yet/)).toBeNull();
       backend.on(DEPOSITS, ok([]));
       backend.on(WITHDRAWALS, ok([]));
       await act(async () => fireEvent.press(button('Try again')));
       expect(
-        await screen.findByText('Nothing yet. USDT you receive or send appears here.'),
+        (await found()).getByText('Nothing yet. USDT you receive or send appears here.'),
       ).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
     },
@@ -236,7 +225,7 @@ describe('CryptoHomeScreen', () => {
 
   it('keeps the balance through a failed reload and says it failed', async () => {
     const backend = setup();
-    await screen.findByText('125.50 USDT');
+    (await found()).getByText('125.50 USDT');
     backend.on('GET /usdt', DOWN);
     await pull();
     expect(screen.getByText('125.50 USDT')).toBeTruthy();
@@ -246,7 +235,7 @@ describe('CryptoHomeScreen', () => {
 
   it('shows only the header and the gate when the service is off', async () => {
     setup({ 'GET /usdt': LOCKED });
-    expect(await screen.findByText('USDT is not switched on')).toBeTruthy();
+    expect((await found()).getByText('USDT is not switched on')).toBeTruthy();
     expect(screen.getByText('USDT is off for you.')).toBeTruthy();
     expect(screen.queryByText('My address')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Buy and sell USDT' })).toBeNull();
@@ -257,7 +246,7 @@ describe('CryptoHomeScreen', () => {
     it('copies the address on a tap', async () => {
       setup();
       await act(async () =>
-        fireEvent.press(await screen.findByRole('button', { name: /My address/ })),
+        fireEvent.press((await found()).getByRole('button', { name: /My address/ })),
       );
       expect(copied).toEqual([ADDRESS]);
       expect(screen.getByText('Address copied')).toBeTruthy();
@@ -273,7 +262,7 @@ describe('CryptoHomeScreen', () => {
       ],
     ])('after %s copies nothing', async (_, reply, label, line) => {
       setup({ 'GET /usdt/address': reply });
-      await screen.findByText('Received');
+      (await found()).getByText('Received');
       const card = within(button(new RegExp(label)));
       expect(card.getByText(line)).toBeTruthy();
       fireEvent.press(button(new RegExp(label)));

@@ -148,7 +148,7 @@ export function CryptoHomeScreen() {
           onTap={() => open('/crypto/send-coin')}
         />
       )}
-      <AddressCard address={address.data} error={addressError} />
+      <AddressCard address={address.data ?? undefined} error={addressError} />
       <View style={styles.activity}>
         <SectionLabel
           label="Activity"

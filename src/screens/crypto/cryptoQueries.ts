@@ -11,10 +11,10 @@ function readMap(answer: ApiResult): JsonMap {
   return answer;
 }
 
-/** The deposit address, or undefined while the backend has none. */
-export function readAddress(answer: ApiResult): string | undefined {
+/** The deposit address, or null while the backend has none (the cache takes no undefined). */
+export function readAddress(answer: ApiResult): string | null {
   const address = optText(readMap(answer), 'address');
-  return address === '' ? undefined : address;
+  return address === undefined || address === '' ? null : address;
 }
 
 const readRows = (answer: ApiResult) => ApiClient.rows(answer);
