@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copied } from '@/platform/clipboard/fake';
 import { opened } from '@/platform/links/fake';
