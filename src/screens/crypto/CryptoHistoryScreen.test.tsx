@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { push } from '@/router';
@@ -78,10 +78,7 @@ describe('CryptoHistoryScreen', () => {
     setup();
     await settle();
     expect(screen.getByText('USDT activity')).toBeTruthy();
-    const transfers = screen
-      .getAllByRole('button', { name: /USDT/ })
-      .filter((b) => within(b).queryByText(/^[+−]/));
-    expect(transfers.map((row) => within(row).getByText(/^[+−]/).props.children)).toEqual([
+    expect(screen.getAllByText(/^[+−][\d.]+ USDT$/).map((t) => t.props.children)).toEqual([
       '+250.00 USDT',
       '−75.00 USDT',
     ]);
