@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copied } from '@/platform/clipboard/fake';
+import { links } from '@/platform/links';
 import { opened } from '@/platform/links/fake';
 import { shareSheet } from '@/platform/share/fake';
 import { renderInApp } from '@/widgets/testUtils';
@@ -129,6 +130,16 @@ describe('CryptoDetailScreen', () => {
     renderInApp(<CryptoDetailScreen entry={DEPOSIT} />);
     await act(async () => fireEvent.press(button('View on explorer')));
     expect(opened).toEqual([DEPOSIT.explorer_url]);
+  });
+
+  it('says so when the explorer does not open', async () => {
+    jest.spyOn(links, 'openExternal').mockRejectedValue(new Error('no browser'));
+    renderInApp(<CryptoDetailScreen entry={DEPOSIT} />);
+    await act(async () => fireEvent.press(button('View on explorer')));
+    expect(currentToast()).toMatchObject({
+      message: 'Could not open the explorer',
+      tone: 'danger',
+    });
   });
 
   describe('sharing', () => {
