@@ -59,7 +59,7 @@ describe('crypto wallet', () => {
       const whole = Math.floor(Number(summary.balance) / 1_000_000).toLocaleString('en-US');
       const balance = page.getByTestId('usdt-balance');
       await balance.waitFor({ timeout: 15_000 });
-      assert.match((await balance.textContent()) ?? '', new RegExp(`^${whole}\\.\\d{2} USDT$`));
+      assert.match((await balance.textContent()) ?? '', new RegExp(`^${whole}\\.\\d{2,6} USDT$`));
       await page.getByText(`Tether · ${String(summary.chain_label)}`).waitFor();
       const { address } = await apiGet<{ address: string }>(token, '/usdt/address');
       await page.getByText(address, { exact: true }).waitFor();

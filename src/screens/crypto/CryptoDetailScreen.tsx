@@ -76,7 +76,7 @@ export function CryptoDetailScreen({ entry: given }: CryptoDetailScreenProps) {
     <Screen>
       <AppHeader
         title={incoming ? 'Received USDT' : 'Sent USDT'}
-        subtitle={relativeTime(timeOf(entry))}
+        subtitle={relativeTime(timeOf(entry)) || undefined}
       />
       <View style={styles.cards}>
         <AppCard radius={20}>
