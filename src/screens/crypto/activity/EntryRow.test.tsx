@@ -19,7 +19,7 @@ function draw(row: JsonMap, kind: Kind, onTap = jest.fn()) {
 }
 
 describe('EntryRow', () => {
-  it.each<[string, JsonMap, string, string]>([
+  it.each<[string, JsonMap, string, `${number}%`]>([
     ['nothing known', {}, '0/15 confirmations', '0%'],
     [
       'over the count',
