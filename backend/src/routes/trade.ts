@@ -257,6 +257,19 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         });
       }
 
+      // USDT orders are listed with the holding's history.
+      if (marketName === 'usdt') {
+        db.usdt.orders.push({
+          id: db.nextId('usdtOrder'),
+          userId: user.id,
+          side: quote.side,
+          reference,
+          status,
+          summary,
+          createdAt: new Date(now()).toISOString(),
+        });
+      }
+
       const answer = { reference, status, summary };
       if (resultKey) results.set(resultKey, { quoteId, body: answer });
       return ok(c, answer);
