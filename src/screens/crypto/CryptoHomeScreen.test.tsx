@@ -252,6 +252,17 @@ describe('CryptoHomeScreen', () => {
       expect(screen.getByText('Address copied')).toBeTruthy();
     });
 
+    it('keeps a known address through a failed reload, and still copies it', async () => {
+      const backend = setup();
+      (await found()).getByText(ADDRESS);
+      backend.on('GET /usdt/address', DOWN);
+      await pull();
+      expect(backend.calls('GET /usdt/address')).toHaveLength(2);
+      expect(screen.queryByText('No address yet')).toBeNull();
+      await act(async () => fireEvent.press(button(/My address/)));
+      expect(copied).toEqual([ADDRESS]);
+    });
+
     it.each<[string, FakeReply, string, string]>([
       ['a failed load', DOWN, 'No address yet', 'Something broke.'],
       [

@@ -79,8 +79,10 @@ export function CryptoHomeScreen() {
 
   const halted = summary?.halted ?? false;
   const recovered = recoveredText(summary?.recovered ?? []);
+  // A known address stays through a failed reload: it does not change, and a tap copies it.
+  const knownAddress = address.data ?? undefined;
   const addressError =
-    address.error === null
+    address.error === null || knownAddress !== undefined
       ? undefined
       : failureMessage(address.error, 'Could not get your address.');
   const activityFailed = deposits.error !== null || withdrawals.error !== null;
@@ -148,7 +150,7 @@ export function CryptoHomeScreen() {
           onTap={() => open('/crypto/send-coin')}
         />
       )}
-      <AddressCard address={address.data ?? undefined} error={addressError} />
+      <AddressCard address={knownAddress} error={addressError} />
       <View style={styles.activity}>
         <SectionLabel
           label="Activity"
