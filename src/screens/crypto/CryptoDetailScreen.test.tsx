@@ -126,9 +126,12 @@ describe('CryptoDetailScreen', () => {
     expect(shareSheet.texts[0]?.text).not.toContain(url || 'https:');
   });
 
-  it('opens an https explorer link', async () => {
+  it('opens an https explorer link, once for a double tap', async () => {
     renderInApp(<CryptoDetailScreen entry={DEPOSIT} />);
-    await act(async () => fireEvent.press(button('View on explorer')));
+    await act(async () => {
+      fireEvent.press(button('View on explorer'));
+      fireEvent.press(button('View on explorer'));
+    });
     expect(opened).toEqual([DEPOSIT.explorer_url]);
   });
 

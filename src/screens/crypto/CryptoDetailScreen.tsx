@@ -116,7 +116,10 @@ export function CryptoDetailScreen({ entry: given }: CryptoDetailScreenProps) {
         )}
         <View style={styles.buttons}>
           {explorer !== undefined && (
-            <AppButton label="View on explorer" onPressed={() => void openExplorer()} />
+            <AppButton
+              label="View on explorer"
+              onPressed={() => void oneAtATime('explorer', openExplorer)}
+            />
           )}
           <AppButton label="Share" variant="secondary" onPressed={share} />
         </View>
