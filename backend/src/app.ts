@@ -29,6 +29,7 @@ import { sessionRoutes } from './routes/session';
 import { splitRoutes } from './routes/splits';
 import { tradeRoutes } from './routes/trade';
 import { transferRoutes } from './routes/transfer';
+import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallet';
 
 export interface AppOptions {
@@ -102,6 +103,7 @@ export function createApp({
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
+  api.route('/', usdtRoutes(db));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
