@@ -3,18 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+import { getData } from './backendCalls';
+import { screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
 
 type Scheme = 'light' | 'dark';
 type Row = Record<string, unknown>;
-
-async function apiGet<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${apiUrl}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  assert.equal(res.status, 200, `${path} answered ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
-}
 
 /** Signed in as Asha and unlocked, on the home tab. Returns the token. */
 async function openHome(page: Page, scheme: Scheme): Promise<string> {
@@ -55,17 +48,17 @@ describe('crypto wallet', () => {
       await page.getByRole('button', { name: /^USDT/ }).first().click();
       await page.waitForURL((url) => url.pathname === '/crypto', { timeout: 15_000 });
 
-      const summary = await apiGet<Row>(token, '/usdt');
+      const summary = await getData<Row>(token, '/usdt');
       const whole = Math.floor(Number(summary.balance) / 1_000_000).toLocaleString('en-US');
       const balance = page.getByTestId('usdt-balance');
       await balance.waitFor({ timeout: 15_000 });
       assert.match((await balance.textContent()) ?? '', new RegExp(`^${whole}\\.\\d{2,6} USDT$`));
       await page.getByText(`Tether · ${String(summary.chain_label)}`).waitFor();
-      const { address } = await apiGet<{ address: string }>(token, '/usdt/address');
+      const { address } = await getData<{ address: string }>(token, '/usdt/address');
       await page.getByText(address, { exact: true }).waitFor();
 
       // The newest deposit heads its group; open it.
-      const [newest] = await apiGet<Row[]>(token, '/usdt/deposits?per_page=6');
+      const [newest] = await getData<Row[]>(token, '/usdt/deposits?per_page=6');
       const amount = (Number(newest.amount) / 1_000_000).toFixed(2);
       const row = shown(page, new RegExp(`, \\+${amount.replace('.', '\\.')} USDT$`)).first();
       await row.waitFor();
@@ -91,7 +84,7 @@ describe('crypto wallet', () => {
       await page.waitForURL('**/crypto/history', { timeout: 15_000 });
       await page.getByText('Sent, received and orders').waitFor();
       await page.getByText('Transfers', { exact: true }).waitFor();
-      const [order] = await apiGet<Row[]>(token, '/usdt/trades?per_page=25');
+      const [order] = await getData<Row[]>(token, '/usdt/trades?per_page=25');
       await page.getByText(String(order.summary)).waitFor();
       if (scheme === 'light') await screenshot(page, 'crypto-history-light');
 

@@ -1,8 +1,9 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 
 import { requireUser, type Env } from '../auth';
-import { ASSETS, type Db } from '../db';
+import { type Db } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { priceOf } from '../prices';
 import {
   chainOf,
   depositAddress,
@@ -13,11 +14,8 @@ import {
   type UsdtNativeRow,
   withdrawalJson,
 } from '../usdt';
-import { sides } from './rates';
 
 const SERVICE = 'usdt';
-/** The spread of USDT against rupees, as the rates page shows it. */
-const SPREAD_BPS = 100;
 const PER_PAGE_DEFAULT = 25;
 const PER_PAGE_MAX = 100;
 
@@ -66,18 +64,18 @@ export function usdtRoutes(db: Db) {
   app.get('/usdt', signedIn, requireService, (c) => {
     const user = c.get('user');
     const wallet = user.wallets.find((w) => w.asset === 'USDT') ?? { balance: 0, held: 0 };
-    const price = ASSETS.find((a) => a.code === 'USDT')?.pricePaise;
-    const rates = price === undefined ? undefined : sides(price, SPREAD_BPS);
+    const price = priceOf('USDT');
     return ok(c, {
       asset: 'USDT',
       base_asset: 'INR',
       balance: wallet.balance,
       held: wallet.held,
       available: wallet.balance - wallet.held,
-      ...(price !== undefined && {
-        value_in_base: Math.floor((wallet.balance * price) / 1_000_000),
+      ...(price && {
+        value_in_base: Math.floor((wallet.balance * price.mid) / 1_000_000),
+        buy_rate: price.buy,
+        sell_rate: price.sell,
       }),
-      ...(rates && { buy_rate: rates.buy, sell_rate: rates.sell }),
       halted: db.usdt.halted,
       chain: HOME_CHAIN.chain,
       chain_label: HOME_CHAIN.chain_label,
