@@ -64,7 +64,7 @@ async function priceAndContinue(page: Page, asset: string, amount: string, shown
   const continueButton = page.getByRole('button', { name: 'Continue' });
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[role="button"]')].some(
+      Array.from(document.querySelectorAll('[role="button"]')).some(
         (b) => b.textContent === 'Continue' && b.getAttribute('aria-disabled') !== 'true',
       ),
     undefined,

@@ -64,7 +64,8 @@ interface Review {
 
 /** The second step of a transfer abroad: who receives it, then the PIN. */
 export function ImtRecipientScreen({ corridorId, amount }: ImtRecipientScreenProps) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
+  const cyan = accentInk(color.cyan);
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
   const corridorsQuery = useCorridors();
@@ -286,7 +287,7 @@ export function ImtRecipientScreen({ corridorId, amount }: ImtRecipientScreenPro
             onPress={() => void chooseSaved()}
             style={[styles.savedRow, { backgroundColor: color.surface, borderColor: color.ink200 }]}
           >
-            <PhIcon glyph={PhGlyph.addressBook} style="duotone" size={20} color={color.cyan} />
+            <PhIcon glyph={PhGlyph.addressBook} style="duotone" size={20} color={cyan} />
             <View style={styles.grow}>
               <AppText style={AppType.bodyLargeStrong} maxLines={1}>
                 {savedId === undefined ? 'Choose a saved recipient' : name.trim()}
@@ -309,7 +310,7 @@ export function ImtRecipientScreen({ corridorId, amount }: ImtRecipientScreenPro
               glyph={shouldSave ? PhGlyph.checkCircle : PhGlyph.circle}
               style={shouldSave ? 'fill' : 'regular'}
               size={22}
-              color={shouldSave ? color.cyan : color.ink400}
+              color={shouldSave ? cyan : color.ink400}
             />
             <AppText style={AppType.bodyStrong}>Save this recipient for next time</AppText>
           </Pressable>

@@ -32,7 +32,8 @@ export function Converter({
   isBusy,
   hasError,
 }: Props) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
+  const cyan = accentInk(color.cyan);
   const meta = assetMeta(asset);
   const receiveCurrency = text(quote, 'receive_currency') || text(corridor, 'to_currency');
   const received = quote === null ? '' : text(quote, 'receive_display');
@@ -70,9 +71,9 @@ export function Converter({
       </Leg>
       <View style={[styles.seam, { borderColor: color.ink200 }]}>
         {isBusy ? (
-          <ActivityIndicator size="small" color={color.cyan} />
+          <ActivityIndicator size="small" color={cyan} />
         ) : (
-          <PhIcon glyph={PhGlyph.arrowsLeftRight} style="bold" size={14} color={color.cyan} />
+          <PhIcon glyph={PhGlyph.arrowsLeftRight} style="bold" size={14} color={cyan} />
         )}
         <AppText style={AppType.caption} color={color.ink600} tabular>
           {quote === null
@@ -112,7 +113,8 @@ interface LegProps {
 }
 
 function Leg({ label, currency, symbol, aside, shaded = false, children }: LegProps) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
+  const cyan = accentInk(color.cyan);
   return (
     <View style={[styles.leg, shaded && { backgroundColor: color.ink50 }]}>
       <View style={styles.legTop}>
@@ -128,8 +130,8 @@ function Leg({ label, currency, symbol, aside, shaded = false, children }: LegPr
           </AppText>
         )}
         {children}
-        <View style={[styles.pill, { backgroundColor: wash(color.cyan) }]}>
-          <AppText style={AppType.caption} color={color.cyan}>
+        <View style={[styles.pill, { backgroundColor: wash(cyan) }]}>
+          <AppText style={AppType.caption} color={cyan}>
             {currency}
           </AppText>
         </View>

@@ -13,7 +13,8 @@ interface Props {
 
 /** The chosen destination; a tap opens the destination sheet. */
 export function DestinationTile({ corridor, onTap }: Props) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
+  const cyan = accentInk(color.cyan);
   const name = destinationName(corridor);
   const title = corridor === null || name === undefined ? 'Choose a destination' : name;
   const estimate =
@@ -41,8 +42,8 @@ export function DestinationTile({ corridor, onTap }: Props) {
         </AppText>
       </View>
       {corridor !== null && (
-        <View style={[styles.pill, { backgroundColor: wash(color.cyan) }]}>
-          <AppText style={AppType.caption} color={color.cyan}>
+        <View style={[styles.pill, { backgroundColor: wash(cyan) }]}>
+          <AppText style={AppType.caption} color={cyan}>
             {currency}
           </AppText>
         </View>

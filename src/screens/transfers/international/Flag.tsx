@@ -9,14 +9,15 @@ const LETTERS = { ...AppType.bodyStrong, fontFamily: poppins(600), letterSpacing
 
 /** The destination's country code on a cyan badge; a globe when there is no two-letter code. */
 export function Flag({ country }: { country: unknown }) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
+  const cyan = accentInk(color.cyan);
   const letters = flagLetters(country);
   return (
-    <View style={[styles.badge, { backgroundColor: wash(color.cyan) }]}>
+    <View style={[styles.badge, { backgroundColor: wash(cyan) }]}>
       {letters === undefined ? (
-        <PhIcon glyph={PhGlyph.globeHemisphereEast} style="duotone" size={18} color={color.cyan} />
+        <PhIcon glyph={PhGlyph.globeHemisphereEast} style="duotone" size={18} color={cyan} />
       ) : (
-        <AppText style={LETTERS} color={color.cyan}>
+        <AppText style={LETTERS} color={cyan}>
           {letters}
         </AppText>
       )}

@@ -25,7 +25,8 @@ interface Props {
 }
 
 function SavedRecipientSheet({ saved, appliedId, onPick }: Props) {
-  const { color } = useTheme();
+  const { color, accentInk } = useTheme();
+  const cyan = accentInk(color.cyan);
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const matches = saved.filter((record) => savedMatches(record, query));
@@ -64,7 +65,7 @@ function SavedRecipientSheet({ saved, appliedId, onPick }: Props) {
                 style={[
                   styles.row,
                   isApplied
-                    ? { backgroundColor: washSoft(color.cyan), borderColor: color.cyan }
+                    ? { backgroundColor: washSoft(cyan), borderColor: cyan }
                     : { backgroundColor: color.surface, borderColor: color.ink200 },
                 ]}
               >
@@ -79,7 +80,7 @@ function SavedRecipientSheet({ saved, appliedId, onPick }: Props) {
                   )}
                 </View>
                 {isApplied && (
-                  <PhIcon glyph={PhGlyph.checkCircle} style="fill" size={20} color={color.cyan} />
+                  <PhIcon glyph={PhGlyph.checkCircle} style="fill" size={20} color={cyan} />
                 )}
               </Pressable>
             );
