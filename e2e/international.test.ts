@@ -118,6 +118,7 @@ describe('international transfer', () => {
       assert.equal(receipt.get('total'), '₹1,499.00');
       assert.equal(receipt.get('rate'), '1 INR = 0.0119 USD');
       assert.equal(receipt.get('to'), 'Daniel Mathew');
+      assert.equal(receipt.get('receives'), '14.28 USD');
       assert.match(receipt.get('reference') ?? '', /^IMT-/);
       assert.equal(await balance(token, 'INR'), before - 149_900);
       await page.waitForTimeout(300);

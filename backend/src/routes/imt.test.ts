@@ -157,7 +157,7 @@ describe('POST /imt', () => {
       total_debit: 279_900,
       rate: 0.0119,
       receive_currency: 'USD',
-      receive_display: '29.75',
+      receive_display: '29.75 USD',
       created_at: expect.any(String),
     });
     expect(balance()).toBe(before - 279_900);

@@ -390,6 +390,7 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
     const ref = reference();
     const at = new Date(now()).toISOString();
     const name = read.recipient.name ?? '';
+    const received = `${priced.receive_display} ${corridor.to_currency}`;
     // The ledger holds rupee entries only.
     if (asset === 'INR') {
       db.ledger.push({
@@ -407,7 +408,7 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
             { label: 'To', value: `${name} (${corridor.to_country})` },
             { label: 'Amount', value: formatRupees(minor) },
             { label: 'Fee', value: formatRupees(priced.fee) },
-            { label: 'They receive', value: `${priced.receive_display} ${corridor.to_currency}` },
+            { label: 'They receive', value: received },
             { label: 'Reference', value: ref },
           ],
         },
@@ -423,7 +424,8 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
       total_debit: priced.total_debit,
       rate: priced.rate,
       receive_currency: priced.receive_currency,
-      receive_display: priced.receive_display,
+      // The receipt shows it alone, so it names its currency.
+      receive_display: received,
       created_at: at,
     };
     if (resultKey) results.set(resultKey, { fingerprint, body: answer });

@@ -32,7 +32,7 @@ const sentAnswer = {
   total_debit: 279_900,
   rate: 0.0119,
   receive_currency: 'USD',
-  receive_display: '29.75',
+  receive_display: '29.75 USD',
   created_at: '2026-03-05T09:07:00Z',
 };
 
@@ -265,7 +265,7 @@ describe('sending', () => {
       destination: '000123456789',
       fee: '₹299.00',
       total: '₹2,799.00',
-      receives: '29.75',
+      receives: '29.75 USD',
       rate: '1 INR = 0.0119 USD',
       country: 'US',
       at: expect.stringMatching(/^5 Mar, /),
