@@ -136,6 +136,21 @@ describe('pricing', () => {
     expect(isEnabled('Continue')).toBe(true);
   });
 
+  it('prices an amount typed while the destinations were loading once they arrive', async () => {
+    const list = deferred();
+    const backend = setup({ '/imt/corridors': () => list.promise });
+    await elapse(0);
+    expect(screen.getByText('Choose a destination')).toBeTruthy();
+    typeAmount('5000');
+    await elapse(400);
+    expect(backend.calculations()).toHaveLength(0);
+    await act(async () => list.release(okReply(corridors)));
+    expect(isEnabled('Continue')).toBe(false);
+    await elapse(400);
+    expect(backend.calculations().map((s) => s.body)).toEqual([{ corridor_id: 1, amount: 5000 }]);
+    expect(isEnabled('Continue')).toBe(true);
+  });
+
   it('refuses more decimals than the asset has, so the text priced is the text posted', async () => {
     const backend = setup();
     await elapse(0);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
@@ -91,11 +91,30 @@ export function InternationalScreen() {
     setBusy(false);
   };
 
-  const schedule = (pricing: Corridor | null, text: string) => {
+  const startTimer = (pricing: Corridor | null, text: string) => {
     if (debounce.current !== null) clearTimeout(debounce.current);
-    setWaiting(true);
     debounce.current = setTimeout(() => void calculate(pricing, text), PRICE_DELAY_MS);
   };
+
+  const schedule = (pricing: Corridor | null, text: string) => {
+    setWaiting(true);
+    startTimer(pricing, text);
+  };
+
+  // An amount typed while the destinations were loading is priced once the first one is there.
+  const firstId = corridors?.[0]?.id;
+  const [seenFirstId, setSeenFirstId] = useState<unknown>(undefined);
+  const pricesOnArrival = picked === null && amount !== '';
+  if (firstId !== seenFirstId) {
+    setSeenFirstId(firstId);
+    if (firstId !== undefined && pricesOnArrival) setWaiting(true);
+  }
+  const listArrived = useEffectEvent(() => {
+    if (pricesOnArrival) startTimer(corridor, amount);
+  });
+  useEffect(() => {
+    if (firstId !== undefined) listArrived();
+  }, [firstId]);
 
   const changeAmount = (text: string) => {
     amountNow.current = text;
