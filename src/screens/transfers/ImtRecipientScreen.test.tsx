@@ -359,6 +359,29 @@ describe('sending', () => {
     expect(pushReplacement).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a lost key through a refused PIN and into the next review of the same order', async () => {
+    const replies = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => failReply(403, 'mpin_invalid', 'Incorrect PIN.'),
+    ];
+    let attempt = 0;
+    const backend = setup({ send: () => replies[attempt++]?.() ?? okReply(sentAnswer) });
+    await elapse(0);
+    fillUs();
+    await review();
+    await enterPin();
+    expect(sheet().getByText(LOST)).toBeTruthy();
+    await enterPin('9999');
+    expect(sheet().getByText('Incorrect PIN.')).toBeTruthy();
+    await closeSheets();
+    await review();
+    await enterPin();
+    const keys = backend.posted().map((s) => s.body?.idempotency_key);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(pushReplacement).toHaveBeenCalledTimes(1);
+  });
+
   it('makes a new key for the next review after a refusal', async () => {
     const backend = setup({ send: () => failReply(422, 'insufficient_funds', 'Too low.') });
     await elapse(0);
