@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { type AmountFieldValue, formatAmountEdit } from '@/core/groupedAmountInput';
+import { formatAmountEdit } from '@/core/groupedAmountInput';
 import { AppType, useTheme } from '@/theme';
+
+import { type Caret, caretsOfEdit } from './fieldEdit';
 
 interface Props {
   /** The grouped text; the caller owns it. */
@@ -18,22 +20,22 @@ interface Props {
 /** The converter's large amount field: it groups the whole digits as they are typed. */
 export function GroupedAmountField({ value, onChanged, indian, decimals, label }: Props) {
   const { color } = useTheme();
-  const [selection, setSelection] = useState({ start: value.length, end: value.length });
-  // The caret as the field last reported it, to place it again after regrouping.
-  const caret = useRef(selection);
+  // Set only when the field must show another text than the edit left it with (regrouped or
+  // refused), so a keystroke the field already shows as typed never sends a caret back to it.
+  const [selection, setSelection] = useState<Caret | undefined>(undefined);
+  // The caret as the field last reported it; the edit is checked against it before it is used.
+  const reported = useRef<Caret | undefined>(undefined);
 
   const change = (next: string) => {
-    const before: AmountFieldValue = { text: value, selection: caret.current };
-    // The edit happened at the caret: it moved by the change in length.
-    const end = Math.max(0, caret.current.end + next.length - value.length);
+    const carets = caretsOfEdit(value, next, reported.current);
     const edited = formatAmountEdit(
-      before,
-      { text: next, selection: { start: end, end } },
+      { text: value, selection: { start: carets.before, end: carets.before } },
+      { text: next, selection: { start: carets.after, end: carets.after } },
       indian,
       decimals,
     );
-    caret.current = edited.selection;
-    setSelection(edited.selection);
+    reported.current = edited.selection;
+    setSelection(edited.text === next ? undefined : edited.selection);
     if (edited.text !== value) onChanged(edited.text);
   };
 
@@ -43,8 +45,7 @@ export function GroupedAmountField({ value, onChanged, indian, decimals, label }
       value={value}
       selection={selection}
       onSelectionChange={(e) => {
-        caret.current = e.nativeEvent.selection;
-        setSelection(e.nativeEvent.selection);
+        reported.current = e.nativeEvent.selection;
       }}
       onChangeText={change}
       placeholder="0"
