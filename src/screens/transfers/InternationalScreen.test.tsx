@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push } from '@/router';
+import { push as pushPage } from '@/router';
 import {
   closeModalsAndReset,
   deferred,
@@ -77,8 +77,19 @@ describe('pricing', () => {
     expect(screen.getByText('1 ₹ = 0.0119 USD')).toBeTruthy();
     expect(screen.getByText('₹299.00')).toBeTruthy();
     expect(screen.getByText('₹1,00,299.00')).toBeTruthy();
+    // A double tap opens one recipient page; back on this page, Continue works again.
+    let back = () => {};
+    jest
+      .mocked(pushPage)
+      .mockImplementationOnce(() => new Promise((resolve) => (back = () => resolve(undefined))));
     tap('Continue');
-    expect(push).toHaveBeenCalledWith('/transfers/imt-recipient?corridorId=1&amount=100000');
+    tap('Continue');
+    expect(jest.mocked(pushPage).mock.calls).toEqual([
+      ['/transfers/imt-recipient?corridorId=1&amount=100000'],
+    ]);
+    await act(async () => back());
+    tap('Continue');
+    expect(pushPage).toHaveBeenCalledTimes(2);
   });
 
   it('keeps Continue off while a new price is due or on its way, and drops a late answer', async () => {
@@ -107,10 +118,10 @@ describe('pricing', () => {
     expect(screen.getByText('238.00')).toBeTruthy();
     expect(isEnabled('Continue')).toBe(false);
     tap('Continue');
-    expect(push).not.toHaveBeenCalled();
+    expect(pushPage).not.toHaveBeenCalled();
     await elapse(400);
     tap('Continue');
-    expect(push).toHaveBeenCalledWith('/transfers/imt-recipient?corridorId=1&amount=200000');
+    expect(pushPage).toHaveBeenCalledWith('/transfers/imt-recipient?corridorId=1&amount=200000');
   });
 
   it('shows a refusal under the converter until the next answer, and sends nothing for no amount', async () => {

@@ -138,7 +138,9 @@ export function InternationalScreen() {
   const goOn = () => {
     if (quote === null || !isReady || corridor === null) return;
     // The amount priced, which is the text on screen: Continue is off while they differ.
-    void push(recipientRoute(corridor.id, quote.amount));
+    const route = recipientRoute(corridor.id, quote.amount);
+    // One recipient page however quickly Continue is tapped again.
+    void oneAtATime('continue', () => push(route));
   };
 
   const gate = corridorsQuery.isError ? GateResult.from(corridorsQuery.error) : GateResult.open;
