@@ -37,7 +37,7 @@ function setup() {
   };
   const send = (body: Record<string, unknown>, pin = DEMO.personal.pin) =>
     call('POST', '/imt', body, pin);
-  return { db, asha, call, send, balance, order };
+  return { app, db, asha, call, send, balance, order };
 }
 
 describe('amount helpers', () => {
@@ -212,6 +212,36 @@ describe('POST /imt', () => {
     wallet.balance = before;
     expect((await send(order)).status).toBe(200);
     expect(balance()).toBe(before - 279_900);
+  });
+
+  it('keeps saved recipients to their owner: another user neither sees nor sends to them', async () => {
+    const { app, db, call, order } = setup();
+    const ashas = ((await call('GET', '/imt/recipients')).data as { recipients: { id: number }[] })
+      .recipients;
+    const ravi = db.userByIdentifier(DEMO.business.email) as UserRow;
+    if (!ravi.serviceKeys.includes('imt')) ravi.serviceKeys.push('imt');
+    db.tokens.set('ravi', ravi.id);
+    const asRavi = async (method: string, path: string, body?: unknown) => {
+      const res = await app.request(`/api/v1${path}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer ravi',
+          'X-Mpin': DEMO.business.pin,
+        },
+        ...(body !== undefined && { body: JSON.stringify(body) }),
+      });
+      return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+    };
+    const listed = await asRavi('GET', '/imt/recipients');
+    expect(listed.json.data).toEqual({ recipients: [] });
+    const before = ravi.wallets.find((w) => w.asset === 'INR')?.balance;
+    const sent = await asRavi('POST', '/imt', { ...order, recipient_id: ashas[0]?.id });
+    expect([sent.status, (sent.json.error as { code?: string }).code]).toEqual([
+      404,
+      'recipient_not_found',
+    ]);
+    expect(ravi.wallets.find((w) => w.asset === 'INR')?.balance).toBe(before);
   });
 
   it.each([
