@@ -59,8 +59,7 @@ async function openInternational(page: Page, mode: 'light' | 'dark', device: str
 async function priceAndContinue(page: Page, asset: string, amount: string, shown: string) {
   const field = page.getByLabel(`Amount to send in ${asset}`);
   await field.click();
-  // At a person's pace: each key regroups the text before the next one lands.
-  await field.pressSequentially(amount, { delay: 60 });
+  await field.pressSequentially(amount);
   assert.equal(await field.inputValue(), shown);
   const continueButton = page.getByRole('button', { name: 'Continue' });
   await page.waitForFunction(
