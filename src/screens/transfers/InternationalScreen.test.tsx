@@ -198,6 +198,27 @@ describe('destinations', () => {
     expect(fieldText()).toBe('1,000,000');
   });
 
+  it('drops a price of the destination left behind that lands after the pick', async () => {
+    const late = deferred();
+    let calls = 0;
+    const backend = setup({
+      [CALCULATE]: (sent) => ((calls += 1) === 1 ? late.promise : priced(sent)),
+    });
+    await elapse(0);
+    typeAmount('1000');
+    await elapse(400);
+    tap(/^Destination United States/);
+    await elapse(0);
+    fireEvent.press(sheet().getByRole('button', { name: /^Philippines/ }));
+    await elapse(0);
+    await act(async () => late.release(quoteFor(1000)));
+    expect(screen.getByText('Enter an amount for a live rate')).toBeTruthy();
+    expect(screen.queryByText(/0.0119 USD/)).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    await elapse(400);
+    expect(backend.calculations().at(-1)?.body).toEqual({ corridor_id: 4, amount: 1000 });
+  });
+
   it('says a failed load failed, not that nothing is open, and loads again', async () => {
     let calls = 0;
     setup({

@@ -128,6 +128,8 @@ export function InternationalScreen() {
       const chosen = await pickDestination(corridors ?? [], corridor);
       if (chosen === undefined || !mounted()) return;
       setPicked(chosen);
+      // A price still coming is for the destination left behind.
+      version.current += 1;
       setQuote(null);
       setError(null);
       schedule(chosen, amountNow.current);
