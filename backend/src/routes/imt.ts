@@ -6,9 +6,10 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, textProblem } from '../body';
 import { type AssetCode, DEMO, type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { requirePin } from '../pin';
-import { MAX_KEY, minorOf, scaleOf, units, walletOf } from './trade';
+import { minorOf, scaleOf, units, walletOf } from './trade';
 
 const SERVICE = 'imt';
 /** The longest value of one recipient field. */
@@ -102,12 +103,6 @@ export interface SavedRecipient {
   corridor_id: number;
   details: Record<string, string>;
   purpose_code?: string;
-}
-
-interface SendResult {
-  /** What the request asked for; a replay must ask for the same. */
-  fingerprint: string;
-  body: unknown;
 }
 
 /** The corridor as the app sees it: its price stays on this side. */
@@ -241,8 +236,7 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
   const saved = new Map<number, SavedRecipient[]>();
   seedRecipients(db, saved);
-  // First answers by sender and idempotency key; refusals are not kept.
-  const results = new Map<string, SendResult>();
+  const firstAnswers = new FirstAnswers('transfer');
 
   const locked = (c: Context, user: UserRow) =>
     user.serviceKeys.includes(SERVICE)
@@ -329,10 +323,8 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
     const refused = locked(c, user);
     if (refused) return refused;
     const body = await jsonBody(c);
-    const key = body.idempotency_key;
-    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-      return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-    }
+    const key = keyOf(body);
+    if (key === null) return invalid(c, BAD_KEY);
     const corridor = corridorOf(body.corridor_id);
     const minor = corridor ? amountOf(corridor, body.amount) : undefined;
     const read = corridor ? readRecipient(corridor, body.recipient) : undefined;
@@ -346,19 +338,8 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
     ]);
 
     // From here on nothing is awaited, so two requests with one key cannot both move money.
-    const resultKey = typeof key === 'string' ? `${user.id}:${key}` : undefined;
-    const earlier = resultKey ? results.get(resultKey) : undefined;
-    if (earlier) {
-      if (earlier.fingerprint !== fingerprint) {
-        return fail(
-          c,
-          409,
-          'idempotency_key_reused',
-          'This request was already made for another transfer.',
-        );
-      }
-      return ok(c, earlier.body);
-    }
+    const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
+    if (earlier) return earlier;
 
     if (!corridor || minor === undefined || read === undefined) return noCorridor(c);
     if (typeof minor === 'string') return invalid(c, { amount: [minor] });
@@ -428,7 +409,7 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
       receive_display: received,
       created_at: at,
     };
-    if (resultKey) results.set(resultKey, { fingerprint, body: answer });
+    firstAnswers.keep(String(user.id), key, fingerprint, answer);
     return ok(c, answer);
   });
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import type { Json } from '@/core/json';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
-import { isOutcomeUnknown, UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
+import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
 import { sessionNotifier } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -16,6 +16,7 @@ import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { LoadFailed } from '@/widgets/LoadFailed';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
@@ -105,24 +106,16 @@ export function ImtRecipientScreen({ corridorId, amount }: ImtRecipientScreenPro
     });
 
   const submit = async (review: Review, pin: string, sheet: PinSheetController) => {
-    sheet.setBusy();
-    let answer: unknown;
-    try {
-      answer = await api.post(
-        SEND_PATH,
-        { ...review.order, idempotency_key: review.key },
-        { mpin: pin },
-      );
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
+    const posted = await postInSheet(
+      sheet,
+      () => api.post(SEND_PATH, { ...review.order, idempotency_key: review.key }, { mpin: pin }),
+      { fallback: SEND_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
         unsettled.current = review;
-        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
-      } else {
-        // A refusal does not tell whether a lost attempt went through: a lost key stays.
-        sheet.setError(failureMessage(failure, SEND_FALLBACK));
-      }
-      return false;
-    }
+      },
+    );
+    if (posted === undefined) return false;
+    const { answer } = posted;
     unsettled.current = null;
     // The money has left: nothing after this point may turn it into an error.
     if (review.shouldSave) {
