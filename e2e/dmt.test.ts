@@ -41,15 +41,6 @@ async function setFault(fault: Record<string, unknown> | null): Promise<void> {
   assert.ok(res.ok, `the fault switch answered ${res.status}`);
 }
 
-/** Moves within the app as a link would, without the reload that locks the session. */
-async function goTo(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path.split('?')[0], { timeout: 15_000 });
-}
-
 /** Signed in as Asha and unlocked, on the registered-sender lookup. */
 async function openLookup(page: Page, device: string, mode: 'light' | 'dark' = 'light') {
   if (mode === 'dark') {
@@ -64,7 +55,10 @@ async function openLookup(page: Page, device: string, mode: 'light' | 'dark' = '
   await page.waitForURL('**/lock', { timeout: 40_000 });
   await typePin(page, PIN);
   await page.waitForURL('**/home', { timeout: 20_000 });
-  await goTo(page, '/transfers/dmt');
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.waitForURL('**/services');
+  await page.getByRole('button', { name: /Registered sender/ }).click();
+  await page.waitForURL((url) => url.pathname === '/transfers/dmt', { timeout: 15_000 });
   await page.getByText('Send to any Indian bank account').waitFor({ timeout: 15_000 });
   return token;
 }
@@ -152,7 +146,12 @@ describe('registered-sender transfers', () => {
       const [latest] = await transfers(token);
       assert.equal(latest?.beneficiary, payee);
       assert.equal(latest?.amount, 25_050);
-      await goTo(page, '/transfers/dmt-history');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/transfers/dmt-beneficiaries');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/transfers/dmt');
+      await page.getByRole('button', { name: 'History' }).click();
+      await page.waitForURL((url) => url.pathname === '/transfers/dmt-history');
       await page.getByText(payee).first().waitFor({ timeout: 15_000 });
       await page.getByText('₹250.50').first().waitFor();
       await screenshot(page, `dmt-history-${mode}`);

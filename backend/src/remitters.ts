@@ -125,7 +125,8 @@ function seedRemitters(db: Db): RemitStore {
   const store: RemitStore = { remitters: [], beneficiaries: [], transfers: [] };
   const asha = db.userByIdentifier(DEMO.personal.email);
   const ravi = db.userByIdentifier(DEMO.business.email);
-  const at = new Date().toISOString();
+  // The seeded transfer went out a few days ago.
+  const at = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString();
   if (asha) {
     const sender = addRemitter(db, store, asha, {
       mobile: '9876543210',
