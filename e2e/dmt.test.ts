@@ -79,6 +79,7 @@ async function review(page: Page) {
   await page.waitForTimeout(400);
 }
 
+// Amounts no other journey uses: the lane's later files read the same account's activity.
 describe('registered-sender transfers', () => {
   const openPhone = suitePhones();
   after(() => setFault(null));
@@ -127,7 +128,7 @@ describe('registered-sender transfers', () => {
       await page.getByRole('button', { name: 'Send money' }).click();
       await page.waitForURL((url) => url.pathname === '/transfers/dmt-send');
       await page.getByRole('button', { name: `Pay ${payee}` }).click();
-      await typeAmount(page, '250.5');
+      await typeAmount(page, '137.25');
       await page.getByText('₹25,000.00 left this month for this sender').waitFor();
       await screenshot(page, `dmt-amount-${mode}`);
       const posted = page.waitForRequest(
@@ -137,15 +138,15 @@ describe('registered-sender transfers', () => {
       await screenshot(page, `dmt-pin-${mode}`);
       await typePin(page, PIN);
       const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;
-      assert.equal(body.amount, 250.5);
+      assert.equal(body.amount, 137.25);
       assert.match(String(body.idempotency_key), /^dmr_/);
       await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
       await page.getByText('Transfer submitted').first().waitFor();
-      assert.equal(await rupees(token), before - 25_050);
+      assert.equal(await rupees(token), before - 13_725);
 
       const [latest] = await transfers(token);
       assert.equal(latest?.beneficiary, payee);
-      assert.equal(latest?.amount, 25_050);
+      assert.equal(latest?.amount, 13_725);
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/transfers/dmt-beneficiaries');
       await page.goBack();
@@ -153,7 +154,7 @@ describe('registered-sender transfers', () => {
       await page.getByRole('button', { name: 'History' }).click();
       await page.waitForURL((url) => url.pathname === '/transfers/dmt-history');
       await page.getByText(payee).first().waitFor({ timeout: 15_000 });
-      await page.getByText('₹250.50').first().waitFor();
+      await page.getByText('₹137.25').first().waitFor();
       await screenshot(page, `dmt-history-${mode}`);
       assert.deepEqual(errors, []);
       await page.context().close();
@@ -167,7 +168,7 @@ describe('registered-sender transfers', () => {
     await page.getByRole('button', { name: 'Send to Lakshmi Menon' }).click();
     await page.waitForURL((url) => url.pathname === '/transfers/dmt-send');
     await page.getByRole('button', { name: 'Pay Lakshmi Menon' }).click();
-    await typeAmount(page, '10');
+    await typeAmount(page, '11.75');
     const start = await rupees(token);
     const listed = (await transfers(token)).length;
 
@@ -185,14 +186,14 @@ describe('registered-sender transfers', () => {
     await page.getByRole('dialog').getByText(LOST_ANSWER).waitFor({ timeout: 15_000 });
     await screenshot(page, 'dmt-lost-answer');
     // The backend did send it; the app only lost the answer.
-    assert.equal(await rupees(token), start - 1_000);
+    assert.equal(await rupees(token), start - 1_175);
 
     await page.waitForTimeout(400);
     await typePin(page, PIN);
     await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
     assert.equal(keys.length, 2);
     assert.equal(keys[0], keys[1]);
-    assert.equal(await rupees(token), start - 1_000);
+    assert.equal(await rupees(token), start - 1_175);
     assert.equal((await transfers(token)).length, listed + 1);
     await page.context().close();
   });
