@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
-
 import { DEMO, type Db, type UserRow } from './db';
 import { formatRupees } from './ledger';
+import { hashSecretSync } from './secrets';
 
 /** A sender reviewed by the bank partner: it may send, waits for review, or was stopped. */
 export type RemitterStatus = 'verified' | 'pending' | 'blocked';
@@ -12,7 +11,10 @@ export interface RemitterRow {
   /** Ten digits, no country code. */
   mobile: string;
   name: string;
-  /** Only the last four digits and a one-way hash of the identity number are kept. */
+  /**
+   * Only the last four digits and a one-way hash of the identity number are kept. The hash is
+   * salted and slow: with four digits known, a plain hash of the rest is found in seconds.
+   */
   idLast4: string;
   idHash: string;
   pincode?: string;
@@ -67,10 +69,6 @@ export function remitStoreOf(db: Db): RemitStore {
     stores.set(db, store);
   }
   return store;
-}
-
-export function hashIdNumber(digits: string): string {
-  return createHash('sha256').update(`kavrello-remitter:${digits}`).digest('hex');
 }
 
 function masked(accountNumber: string): string {
@@ -131,7 +129,8 @@ function seedRemitters(db: Db): RemitStore {
     const sender = addRemitter(db, store, asha, {
       mobile: '9876543210',
       name: 'Asha Menon',
-      idDigits: '482915374321',
+      idLast4: '4321',
+      idHash: hashSecretSync('482915374321'),
       status: 'verified',
     });
     sender.monthlyUsed = 850_000;
@@ -164,7 +163,8 @@ function seedRemitters(db: Db): RemitStore {
     addRemitter(db, store, ravi, {
       mobile: '9123456780',
       name: 'Ravi Kumar',
-      idDigits: '731045268890',
+      idLast4: '8890',
+      idHash: hashSecretSync('731045268890'),
       status: 'verified',
     });
   }
@@ -178,7 +178,8 @@ export function addRemitter(
   fields: {
     mobile: string;
     name: string;
-    idDigits: string;
+    idLast4: string;
+    idHash: string;
     pincode?: string;
     status: RemitterStatus;
   },
@@ -188,8 +189,8 @@ export function addRemitter(
     userId: user.id,
     mobile: fields.mobile,
     name: fields.name,
-    idLast4: fields.idDigits.slice(-4),
-    idHash: hashIdNumber(fields.idDigits),
+    idLast4: fields.idLast4,
+    idHash: fields.idHash,
     ...(fields.pincode !== undefined && { pincode: fields.pincode }),
     status: fields.status,
     monthlyLimit: MONTHLY_LIMIT,

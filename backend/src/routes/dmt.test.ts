@@ -1,6 +1,7 @@
 import { createApp } from '../app';
 import { DEMO, newUser, type UserRow } from '../db';
 import { remitStoreOf } from '../remitters';
+import { verifySecret } from '../secrets';
 
 function setup() {
   const { app, db } = createApp();
@@ -127,6 +128,17 @@ describe('senders and their beneficiaries', () => {
     expect(JSON.stringify(store.remitters)).not.toContain('123456789012');
     const again = await call('POST', '/dmt/remitters', registration);
     expect(again.status).toBe(409);
+  });
+
+  it('keeps the identity number only as a salted, slow hash', async () => {
+    const { call, store } = setup();
+    await call('POST', '/dmt/remitters', registration);
+    await call('POST', '/dmt/remitters', { ...registration, mobile: '9000000002' });
+    const [first, second] = store.remitters.filter((r) => r.idLast4 === '9012');
+    expect(first && (await verifySecret('123456789012', first.idHash))).toBe(true);
+    expect(first && (await verifySecret('123456789013', first.idHash))).toBe(false);
+    // One number, two hashes: each has its own salt, so no table of guesses serves them all.
+    expect(second?.idHash).not.toBe(first?.idHash);
   });
 
   it.each([

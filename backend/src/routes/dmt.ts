@@ -9,6 +9,7 @@ import { fail, invalid, ok } from '../envelope';
 import { formatRupees } from '../ledger';
 import { IFSC_PATTERN } from '../payees';
 import { requirePin } from '../pin';
+import { hashSecret } from '../secrets';
 import {
   addRemittee,
   addRemitter,
@@ -92,6 +93,8 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
     if (pincode !== undefined && !/^\d{6}$/.test(pincode)) {
       return invalid(c, { pincode: ['Enter the 6-digit PIN code.'] });
     }
+    // Hashed before the check below: nothing is awaited between it and the insert.
+    const idHash = await hashSecret(idDigits);
     if (store().remitters.some((r) => r.mobile === mobile)) {
       return fail(c, 409, 'remitter_exists', 'This number is already registered.');
     }
@@ -99,7 +102,8 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
     const row = addRemitter(db, store(), user, {
       mobile,
       name,
-      idDigits,
+      idLast4: idDigits.slice(-4),
+      idHash,
       ...(pincode !== undefined && { pincode }),
       status: 'verified',
     });
