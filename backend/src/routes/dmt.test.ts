@@ -98,6 +98,15 @@ describe('POST /dmt/lookup', () => {
     },
   );
 
+  it.each([
+    ['dmt_remit', 403],
+    ['dmt', 200],
+  ])('follows the registered-sender switch: without %p it answers %p', async (off, status) => {
+    const { call, asha } = setup();
+    asha.serviceKeys = asha.serviceKeys.filter((key) => key !== off);
+    expect((await call('POST', '/dmt/lookup', { mobile: '9876543210' })).status).toBe(status);
+  });
+
   it('is closed to an account without bank transfers', async () => {
     const { call } = setup();
     const { status, error } = await call(

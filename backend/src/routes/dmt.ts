@@ -23,7 +23,8 @@ import {
 import { MAX_KEY, minorOf, walletOf } from './trade';
 import { maskedName } from './transfer';
 
-const SERVICE = 'dmt';
+// The catalogue's own switch for these transfers, apart from the saved-payee bank transfer's.
+const SERVICE = 'dmt_remit';
 const MOBILE = /^\d{10}$/;
 const PER_PAGE = 40;
 
@@ -49,7 +50,12 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
   const locked = (c: Context, user: UserRow) =>
     user.serviceKeys.includes(SERVICE)
       ? undefined
-      : fail(c, 403, 'service_unavailable', 'Bank transfers are not switched on for you.');
+      : fail(
+          c,
+          403,
+          'service_unavailable',
+          'Registered-sender transfers are not switched on for you.',
+        );
 
   const noSender = (c: Context) =>
     fail(c, 404, 'remitter_not_found', 'We could not find that sender.');
