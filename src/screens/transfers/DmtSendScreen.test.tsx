@@ -239,6 +239,19 @@ describe('sending', () => {
     expect(pushReplacement).toHaveBeenCalledTimes(1);
   });
 
+  it('opens no receipt for a send that ends after the page was left', async () => {
+    const late = deferred();
+    const backend = setup({ send: () => late.promise });
+    await pickAndType('Payee 1', '10');
+    await review();
+    await enterPin();
+    screen.unmount();
+    late.release(okReply(submitted));
+    await elapse(0);
+    expect(backend.paths()).toContain('/auth/me');
+    expect(pushReplacement).not.toHaveBeenCalled();
+  });
+
   it('makes a new key once the order changes after a lost answer', async () => {
     let calls = 0;
     const backend = setup({
