@@ -56,9 +56,11 @@ export function RemitterCard({ remitter }: { remitter: JsonMap }) {
                 {optText(remitter, 'monthly_remaining_display') ?? '—'}
               </AppText>
             </View>
-            <AppText style={AppType.body} color={color.ink500}>
-              {usedLine(remitter)}
-            </AppText>
+            <View style={styles.used}>
+              <AppText style={AppType.body} color={color.ink500} align="right">
+                {usedLine(remitter)}
+              </AppText>
+            </View>
           </View>
           {bar !== undefined && (
             <View
@@ -96,7 +98,13 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 12,
+  },
+  used: { flexShrink: 1 },
   remaining: { ...AppType.display, fontSize: 22, lineHeight: 28 },
   track: { height: 6, borderRadius: 3, marginTop: 10, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
