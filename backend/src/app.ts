@@ -12,6 +12,7 @@ import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
+import { dmtRoutes } from './routes/dmt';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { imtRoutes } from './routes/imt';
 import { ledgerRoutes } from './routes/ledger';
@@ -106,6 +107,7 @@ export function createApp({
   api.route('/', disputeRoutes(db));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
+  api.route('/', dmtRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
