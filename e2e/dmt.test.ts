@@ -3,7 +3,8 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { getData, rupees, setFault } from './backendCalls';
+import { screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -11,35 +12,13 @@ const PIN = '1234';
 const LOST_ANSWER =
   'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
 
-async function api<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(`${apiUrl}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** The rupee balance in paise, as the backend holds it. */
-async function rupees(token: string): Promise<number> {
-  const me = await api<{ wallets: { asset: string; balance: number }[] }>(token, '/auth/me');
-  return me.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
-}
-
 interface Transfer {
   beneficiary: string;
   amount: number;
   reference: string;
 }
 
-const transfers = (token: string) => api<Transfer[]>(token, '/dmt/transfers?per_page=40');
-
-async function setFault(fault: Record<string, unknown> | null): Promise<void> {
-  const res = await fetch(`${apiUrl}/dev/faults`, {
-    method: fault ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-    ...(fault && { body: JSON.stringify(fault) }),
-  });
-  assert.ok(res.ok, `the fault switch answered ${res.status}`);
-}
+const transfers = (token: string) => getData<Transfer[]>(token, '/dmt/transfers?per_page=40');
 
 /** Signed in as Asha and unlocked, on the registered-sender lookup. */
 async function openLookup(page: Page, device: string, mode: 'light' | 'dark' = 'light') {

@@ -8,6 +8,7 @@ import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { formatRupees } from '../ledger';
 import { IFSC_PATTERN } from '../payees';
+import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { requirePin } from '../pin';
 import { hashSecret } from '../secrets';
 import {
@@ -20,19 +21,13 @@ import {
   remitterJson,
   type RemitterRow,
 } from '../remitters';
-import { MAX_KEY, minorOf, walletOf } from './trade';
+import { minorOf, walletOf } from './trade';
 import { maskedName } from './transfer';
 
 // The catalogue's own switch for these transfers, apart from the saved-payee bank transfer's.
 const SERVICE = 'dmt_remit';
 const MOBILE = /^\d{10}$/;
 const PER_PAGE = 40;
-
-interface SendResult {
-  /** What the request asked for; a replay must ask for the same. */
-  fingerprint: string;
-  body: unknown;
-}
 
 function reference(): string {
   return `DMR-${randomBytes(3).toString('hex').toUpperCase()}`;
@@ -43,8 +38,7 @@ const idOf = (value: unknown) => (typeof value === 'number' ? String(value) : te
 /** Registered-sender transfers: senders, their beneficiaries and monthly limits, and sends. */
 export function dmtRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
-  // First answers by user and idempotency key; refusals are not kept.
-  const results = new Map<string, SendResult>();
+  const firstAnswers = new FirstAnswers('transfer');
   const store = (): RemitStore => remitStoreOf(db);
 
   const locked = (c: Context, user: UserRow) =>
@@ -176,29 +170,16 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
   app.post('/dmt/send', requirePin(db, now), async (c) => {
     const user = c.get('user');
     const body = await jsonBody(c);
-    const key = body.idempotency_key;
-    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > MAX_KEY)) {
-      return invalid(c, { idempotency_key: ['Send a key of at most 100 characters.'] });
-    }
+    const key = keyOf(body);
+    if (key === null) return invalid(c, BAD_KEY);
     const remitterId = idOf(body.remitter_id);
     const beneficiaryId = idOf(body.beneficiary_id);
     const paise = minorOf(body.amount, 2);
     const fingerprint = JSON.stringify([remitterId, beneficiaryId, paise ?? body.amount]);
 
     // From here on nothing is awaited, so two requests with one key cannot both move money.
-    const resultKey = typeof key === 'string' ? `${user.id}:${key}` : undefined;
-    const earlier = resultKey ? results.get(resultKey) : undefined;
-    if (earlier) {
-      if (earlier.fingerprint !== fingerprint) {
-        return fail(
-          c,
-          409,
-          'idempotency_key_reused',
-          'This request was already made for another transfer.',
-        );
-      }
-      return ok(c, earlier.body);
-    }
+    const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
+    if (earlier) return earlier;
 
     const sender = ownRemitter(user, remitterId);
     if (!sender) return noSender(c);
@@ -275,7 +256,7 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
       destination,
       entry_id: entryId,
     };
-    if (resultKey) results.set(resultKey, { fingerprint, body: answer });
+    firstAnswers.keep(String(user.id), key, fingerprint, answer);
     return ok(c, answer);
   });
 

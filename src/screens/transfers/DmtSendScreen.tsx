@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import { type JsonMap, optInt, optText } from '@/core/json';
 import { push, pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
-import { isOutcomeUnknown, UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
+import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -18,6 +18,7 @@ import { type Payee, payeeMatches } from '@/widgets/payeeSearch';
 import { PayeeSearchEmpty } from '@/widgets/PayeeSearchEmpty';
 import { PayeeSearchField } from '@/widgets/PayeeSearchField';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
@@ -76,24 +77,16 @@ export function DmtSendScreen({ remitterId }: DmtSendScreenProps) {
   const canSend = remitter?.can_send === true;
 
   const send = async (review: Review, pin: string, sheet: PinSheetController) => {
-    sheet.setBusy();
-    let answer: unknown;
-    try {
-      answer = await api.post(
-        '/dmt/send',
-        { ...review.order, idempotency_key: review.key },
-        { mpin: pin },
-      );
-    } catch (failure) {
-      if (isOutcomeUnknown(failure)) {
+    const posted = await postInSheet(
+      sheet,
+      () => api.post('/dmt/send', { ...review.order, idempotency_key: review.key }, { mpin: pin }),
+      { fallback: SEND_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
         unsettled.current = review;
-        sheet.setError(UNKNOWN_OUTCOME_MESSAGE);
-      } else {
-        // A refusal does not tell whether a lost attempt went through: a lost key stays.
-        sheet.setError(failureMessage(failure, SEND_FALLBACK));
-      }
-      return false;
-    }
+      },
+    );
+    if (posted === undefined) return false;
+    const { answer } = posted;
     unsettled.current = null;
     // The money has left: nothing after this point may turn it into an error.
     try {
