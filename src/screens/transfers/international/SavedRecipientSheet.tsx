@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Json } from '@/core/json';
-import { AppType, PhGlyph, PhIcon, useTheme, washSoft } from '@/theme';
+import { AppType, useTheme } from '@/theme';
 import { AppSheet } from '@/widgets/AppSheet';
 import { AppText } from '@/widgets/AppText';
 import { openSheet } from '@/widgets/modals';
 import { PayeeSearchEmpty } from '@/widgets/PayeeSearchEmpty';
 import { PayeeSearchField } from '@/widgets/PayeeSearchField';
+import { PickRow } from '@/widgets/PickRow';
 
 import { type SavedRecipient, savedLine, savedMatches, savedTitle } from './imtRules';
 
@@ -56,33 +57,14 @@ function SavedRecipientSheet({ saved, appliedId, onPick }: Props) {
             const title = savedTitle(record);
             const line = savedLine(record);
             return (
-              <Pressable
+              <PickRow
                 key={`${index}-${String(record.id)}`}
-                accessibilityRole="button"
-                accessibilityLabel={line === '' ? title : `${title}, ${line}`}
-                accessibilityState={{ selected: isApplied }}
+                title={title}
+                line={line}
+                selected={isApplied}
+                accent={cyan}
                 onPress={() => onPick(record)}
-                style={[
-                  styles.row,
-                  isApplied
-                    ? { backgroundColor: washSoft(cyan), borderColor: cyan }
-                    : { backgroundColor: color.surface, borderColor: color.ink200 },
-                ]}
-              >
-                <View style={styles.lines}>
-                  <AppText style={AppType.bodyLargeStrong} maxLines={1}>
-                    {title}
-                  </AppText>
-                  {line !== '' && (
-                    <AppText style={AppType.caption} color={color.ink500} maxLines={1}>
-                      {line}
-                    </AppText>
-                  )}
-                </View>
-                {isApplied && (
-                  <PhIcon glyph={PhGlyph.checkCircle} style="fill" size={20} color={cyan} />
-                )}
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -94,14 +76,4 @@ function SavedRecipientSheet({ saved, appliedId, onPick }: Props) {
 const styles = StyleSheet.create({
   search: { marginTop: 12, marginBottom: 4 },
   rows: { gap: 8, paddingTop: 12, paddingBottom: 4 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  lines: { flex: 1 },
 });
