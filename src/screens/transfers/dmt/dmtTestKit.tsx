@@ -2,18 +2,16 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Bootstrap, User, Wallet } from '@/models';
-import { sessionNotifier, SessionState } from '@/state/session';
 import { BehindModals } from '@/widgets/ModalHost';
 import {
   ashaJson,
-  bootstrapJson,
   elapse,
   fakeBackend,
   okReply,
   renderWithHosts,
   type Reply,
   type SentRequest,
+  setSession,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 
@@ -62,18 +60,7 @@ export function renderDmt(
   { available = 100_000_00 }: { available?: number } = {},
 ) {
   const wallets = [{ asset: 'INR', name: 'Indian Rupee', balance: available, held: 0, available }];
-  sessionNotifier.store.setState(
-    SessionState.initial().copyWith({
-      hydrated: true,
-      bootstrapped: true,
-      authenticated: true,
-      unlocked: true,
-      user: User.fromJson(ashaJson),
-      wallets: wallets.map((w) => Wallet.fromJson(w)),
-      config: Bootstrap.fromJson(bootstrapJson(4)),
-    }),
-    true,
-  );
+  setSession({ mpinLength: 4, unlocked: true, wallets });
   const backend = fakeBackend({
     '/auth/me': () => okReply({ user: ashaJson, wallets }),
     ...routes,

@@ -2,19 +2,17 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Bootstrap, User, Wallet } from '@/models';
-import { sessionNotifier, SessionState } from '@/state/session';
 import { BehindModals } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
-  bootstrapJson,
   elapse,
   fakeBackend,
   okReply,
   renderWithHosts,
   type Reply,
   type SentRequest,
+  setSession,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 
@@ -63,18 +61,7 @@ export type Route = (sent: SentRequest) => Reply;
 
 /** Signed in and unlocked, the backend answering by path, the screen rendered with its hosts. */
 export function renderImt(ui: ReactElement, routes: Record<string, Route>) {
-  sessionNotifier.store.setState(
-    SessionState.initial().copyWith({
-      hydrated: true,
-      bootstrapped: true,
-      authenticated: true,
-      unlocked: true,
-      user: User.fromJson(ashaJson),
-      wallets: wallets.map((w) => Wallet.fromJson(w)),
-      config: Bootstrap.fromJson(bootstrapJson(4)),
-    }),
-    true,
-  );
+  setSession({ mpinLength: 4, unlocked: true, wallets });
   const backend = fakeBackend({
     '/imt/corridors': () => okReply(corridors),
     '/auth/me': () => okReply({ user: ashaJson, wallets }),
