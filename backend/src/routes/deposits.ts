@@ -1,4 +1,4 @@
-import { type Context, Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
 
 import { requireUser, type Env } from '../auth';
 import { jsonBody } from '../body';
@@ -49,8 +49,13 @@ export function depositRoutes(db: Db, now: () => number = Date.now) {
 
   app.use('/fd', requireUser(db));
   app.use('/fd/*', requireUser(db));
-  app.use('/fd', (c, next) => locked(c, c.get('user')) ?? next());
-  app.use('/fd/*', (c, next) => locked(c, c.get('user')) ?? next());
+  const gate: MiddlewareHandler<Env> = async (c, next) => {
+    const refused = locked(c, c.get('user'));
+    if (refused) return refused;
+    await next();
+  };
+  app.use('/fd', gate);
+  app.use('/fd/*', gate);
 
   app.get('/fd/plans', (c) => ok(c, PLANS.map(planJson)));
 
