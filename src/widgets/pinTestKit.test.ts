@@ -1,13 +1,13 @@
 import { api } from '@/core/api';
 
+import { bytesReply, fakeBackend, noContentReply, okReply } from './pinTestKit';
+
 // Node's FormData takes only blobs as files, so the part is one here.
 jest.mock('@/platform/uploadFile', () => ({
   appendFilePart: async (form: FormData, field: string, file: { uri: string }) => {
     form.append(field, new Blob(['x']), file.uri.split('/').pop());
   },
 }));
-
-import { bytesReply, fakeBackend, noContentReply, okReply } from './pinTestKit';
 
 afterEach(() => api.setTransport(undefined));
 
@@ -30,7 +30,7 @@ describe('the fake backend of the test kit', () => {
   it('answers a download with its bytes', async () => {
     const backend = fakeBackend({ '/invoices/3/pdf': () => bytesReply(new Uint8Array([37, 80])) });
     await expect(api.bytes('/invoices/3/pdf')).resolves.toEqual(new Uint8Array([37, 80]));
-    expect(backend.sent[0]?.accept).toBe('*/*');
+    expect(backend.paths()).toEqual(['/invoices/3/pdf']);
   });
 
   it('reads a multipart body into its parts, a file by its name', async () => {

@@ -22,7 +22,6 @@ export interface SentRequest {
   pin: string | undefined;
   /** The parts of a multipart body in order, a file part by its file name. */
   form?: [string, string][];
-  accept: string | undefined;
 }
 
 /** A JSON body, a text body sent as it is, raw bytes, or nothing (for a 204). */
@@ -82,7 +81,6 @@ export function fakeBackend(routes: Record<string, (sent: SentRequest) => Reply>
         typeof init.body === 'string' ? JSON.parse(init.body) : form && Object.fromEntries(form),
       pin: headers['X-Mpin'],
       ...(form && { form }),
-      accept: headers.Accept,
     };
     sent.push(request);
     const route = routes[`${request.method} ${request.path}`] ?? routes[request.path];
