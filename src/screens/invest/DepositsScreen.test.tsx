@@ -100,7 +100,9 @@ describe('the deposits overview', () => {
   it('opens a deposit and a plan by their encoded keys', async () => {
     setup();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Quarterly saver, active' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Quarterly saver, active, Matures 1 Mar 2027' }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'One-year deposit, 7.50% per year' }));
     expect(push).toHaveBeenNthCalledWith(1, '/invest/deposit-detail?reference=FD-1%2FA');
     expect(push).toHaveBeenNthCalledWith(2, '/invest/open-deposit?planId=p2');

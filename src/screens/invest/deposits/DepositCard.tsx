@@ -20,10 +20,11 @@ export function DepositCard({ deposit, onOpen }: Props) {
   const asset = text(deposit, 'asset');
   const status = text(deposit, 'status');
   const planName = text(deposit, 'plan_name');
+  const matures = `Matures ${formatDate(optText(deposit, 'matures_at'))}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${planName}, ${status}`}
+      accessibilityLabel={`${planName}, ${status}, ${matures}`}
       onPress={onOpen}
       style={({ pressed }) => [
         styles.card,
@@ -36,7 +37,7 @@ export function DepositCard({ deposit, onOpen }: Props) {
             {planName}
           </AppText>
           <AppText style={AppType.caption} color={color.ink500}>
-            {`Matures ${formatDate(optText(deposit, 'matures_at'))}`}
+            {matures}
           </AppText>
         </View>
         <AppBadge label={status} tone={statusTone(status)} />
