@@ -24,6 +24,7 @@ import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { useDepositList } from './deposits/depositQueries';
 import {
+  assetOf,
   BREAK_FALLBACK,
   BREAK_UNKNOWN_OUTCOME,
   breakPath,
@@ -111,7 +112,7 @@ export function DepositDetailScreen({ reference }: DepositDetailScreenProps) {
     );
   }
 
-  const asset = text(deposit, 'asset');
+  const asset = assetOf(deposit);
   const status = text(deposit, 'status');
   const progress = text(deposit, 'progress_percent');
   const canBreak = status === 'active' && text(deposit, 'reference') !== '';

@@ -7,7 +7,7 @@ import { AppBadge, statusTone } from '@/widgets/AppBadge';
 import { AppText } from '@/widgets/AppText';
 import { ProgressTrack } from '@/widgets/ProgressTrack';
 
-import { realOf } from './depositRules';
+import { assetOf, realOf } from './depositRules';
 
 interface Props {
   deposit: JsonMap;
@@ -17,7 +17,7 @@ interface Props {
 /** One running deposit: its plan, maturity, principal, value at maturity and term bar. */
 export function DepositCard({ deposit, onOpen }: Props) {
   const { color } = useTheme();
-  const asset = text(deposit, 'asset');
+  const asset = assetOf(deposit);
   const status = text(deposit, 'status');
   const planName = text(deposit, 'plan_name');
   const matures = `Matures ${formatDate(optText(deposit, 'matures_at'))}`;

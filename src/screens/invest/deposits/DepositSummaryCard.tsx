@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatAmount, formatDate } from '@/core/format';
-import { type JsonMap, optText, text } from '@/core/json';
+import { type JsonMap, optText } from '@/core/json';
 import { AppType, useTheme } from '@/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppText } from '@/widgets/AppText';
+
+import { assetOf } from './depositRules';
 
 interface Props {
   summary: JsonMap;
@@ -14,7 +16,7 @@ interface Props {
 /** What is locked across the running deposits and what it will be worth. */
 export function DepositSummaryCard({ summary, count }: Props) {
   const { color } = useTheme();
-  const asset = text(summary, 'asset');
+  const asset = assetOf(summary);
   const next = optText(summary, 'next_maturity');
   return (
     <AppCard margin={{ marginBottom: 20 }}>

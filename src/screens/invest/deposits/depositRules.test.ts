@@ -23,8 +23,8 @@ describe('plan line', () => {
       '180 days · from ₹1,000.00',
     ],
     [
-      'the same for a blank description',
-      { description: '  ', tenure_days: 90, min_amount: '250000', asset: 'INR' },
+      'the same for a blank description, in rupees without an asset',
+      { description: '  ', tenure_days: 90, min_amount: '250000' },
       '90 days · from ₹2,500.00',
     ],
     [

@@ -25,6 +25,12 @@ export function realOf(source: JsonMap, key: string, fallback = 0): number {
   return typeof number === 'number' && Number.isFinite(number) ? number : fallback;
 }
 
+/** A record's asset code; rupees when it names none. */
+export function assetOf(source: JsonMap): string {
+  const code = optText(source, 'asset');
+  return code === undefined || code.trim() === '' ? 'INR' : code;
+}
+
 export const readRows = (answer: unknown): JsonMap[] => ApiClient.rows(answer);
 export const readSummary = (answer: unknown): JsonMap => (isJsonMap(answer) ? answer : {});
 
@@ -32,7 +38,7 @@ export const readSummary = (answer: unknown): JsonMap => (isJsonMap(answer) ? an
 export function planLine(plan: JsonMap): string {
   const description = optText(plan, 'description');
   if (description !== undefined && description.trim() !== '') return description;
-  const minimum = formatAmount(plan.min_amount, text(plan, 'asset'));
+  const minimum = formatAmount(plan.min_amount, assetOf(plan));
   return `${text(plan, 'tenure_days')} days · from ${minimum}`;
 }
 
@@ -148,7 +154,7 @@ export function breakReceiptPath(answer: unknown): string {
   return receiptPath({
     reference: text(closed, 'reference'),
     title: 'Deposit closed',
-    amount: formatAmount(paid, text(closed, 'asset')),
+    amount: formatAmount(paid, assetOf(closed)),
     note: 'Your principal and net interest are back in your wallet.',
   });
 }
