@@ -139,6 +139,7 @@ describe('fixed deposits', () => {
     await page.waitForURL((url) => url.pathname === '/invest/deposit-detail', { timeout: 15_000 });
     assert.equal(new URL(page.url()).searchParams.get('reference'), opened.reference);
     await page.getByText(opened.reference).waitFor();
+    await screenshot(page, 'deposit-detail-light');
     await page.getByRole('button', { name: 'Break deposit early' }).click();
     await page.getByRole('dialog').getByText('Break this deposit?').waitFor();
     await page.getByRole('button', { name: 'Break deposit', exact: true }).click();
