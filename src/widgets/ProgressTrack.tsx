@@ -6,6 +6,8 @@ interface Props {
   /** 0 to 100; anything outside is clamped. */
   percent: number;
   height: number;
+  /** What the bar measures, for screen readers. */
+  label?: string;
 }
 
 /** The share of the bar that is filled: percent / 100, clamped to 0..1 (0 for no number). */
@@ -15,13 +17,14 @@ export function progressFill(percent: number): number {
 }
 
 /** A still term bar: how far a deposit has run. */
-export function ProgressTrack({ percent, height }: Props) {
+export function ProgressTrack({ percent, height, label = 'Progress to maturity' }: Props) {
   const { color } = useTheme();
   const fill = progressFill(percent);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
       style={[styles.track, { height, backgroundColor: color.ink100 }]}
     >
