@@ -166,4 +166,39 @@ describe('breaking early', () => {
       note: 'Your principal and net interest are back in your wallet.',
     });
   });
+
+  it('opens one dialog for a double tap, and asks again after a lost answer', async () => {
+    let attempt = 0;
+    const { posts } = setup({
+      breakRoute: () => {
+        attempt += 1;
+        return attempt === 1
+          ? Promise.reject(new TypeError('connection dropped'))
+          : okReply({ reference: 'FD-1/A', payout_amount: 1_002_671, principal: 1_000_000 });
+      },
+    });
+    await elapse(0);
+    const button = screen.getByRole('button', { name: 'Break deposit early' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await elapse(0);
+    expect(screen.getAllByTestId('modal-dialog')).toHaveLength(1);
+    fireEvent.press(dialog().getByRole('button', { name: 'Break deposit' }));
+    await elapse(500);
+    await enterPin();
+    expect(
+      dialog().getByText(
+        'We could not confirm the closure. Enter your PIN to check again; it will not be closed twice.',
+      ),
+    ).toBeOnTheScreen();
+    expect(pushReplacement).not.toHaveBeenCalled();
+    await enterPin();
+    expect(posts().map((s) => [s.path, s.body])).toEqual([
+      ['/fd/FD-1%2FA/break', {}],
+      ['/fd/FD-1%2FA/break', {}],
+    ]);
+    const receipt = new URL(String(jest.mocked(pushReplacement).mock.calls[0]?.[0]), 'https://a');
+    // An answer without an asset is in rupees.
+    expect(receipt.searchParams.get('amount')).toBe('₹10,026.71');
+  });
 });

@@ -181,6 +181,18 @@ describe('previewing an amount', () => {
     expect(screen.queryByText('₹')).toBeNull();
   });
 
+  it('takes the card away when the amount is cleared, asking nothing', async () => {
+    const { sentTo } = setup();
+    type('1000');
+    await elapse(350);
+    expect(screen.getByText('You lock')).toBeOnTheScreen();
+    type('');
+    await elapse(350);
+    expect(sentTo('/fd/preview')).toHaveLength(1);
+    expect(screen.queryByText('You lock')).toBeNull();
+    expect(isOff()).toBe(true);
+  });
+
   it('asks nothing and never enables without a plan', async () => {
     const { sentTo } = setup({ props: { planId: undefined } });
     type('1000');
@@ -235,6 +247,21 @@ describe('opening the deposit', () => {
       amount: '₹1,000.00',
       note: 'Quarterly saver · matures 27 Mar 2027',
     });
+  });
+
+  it('opens one sheet for a double tap, its line the amount to be posted', async () => {
+    // A preview that leaves out its principal: the line still names what is posted.
+    setup({
+      preview: (sent) => okReply(previewOf(Number(sent.body?.amount), { principal: undefined })),
+    });
+    type('1000');
+    await elapse(350);
+    const button = openButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await elapse(0);
+    expect(screen.getAllByTestId('modal-dialog')).toHaveLength(1);
+    expect(sheet().getByText('Lock ₹1,000.00 until 27 Mar 2027')).toBeOnTheScreen();
   });
 
   it('keeps a lost opening’s key for the same order after the sheet is closed, not for another', async () => {

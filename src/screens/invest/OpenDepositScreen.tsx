@@ -135,7 +135,7 @@ export function OpenDepositScreen({ planId }: OpenDepositScreenProps) {
       };
       await showPinSheet({
         title: 'Confirm deposit',
-        subtitle: lockLine(preview.answer, asset),
+        subtitle: lockLine(review.minor, review.asset, review.maturesOn),
         onSubmit: (pin, sheet) => submit(review, pin, sheet),
       });
     });

@@ -121,8 +121,9 @@ export const isSameOrder = (a: OpenOrder, b: OpenOrder) =>
 
 export const depositKey = (now: number = Date.now()) => idempotencyKey('fd', now);
 
-export function lockLine(preview: JsonMap, asset: string): string {
-  return `Lock ${formatAmount(preview.principal, asset)} until ${formatDate(optText(preview, 'matures_on'))}`;
+/** The sheet's line: the amount that will be posted, which a ready preview's principal equals. */
+export function lockLine(minor: number, asset: string, maturesOn: string | undefined): string {
+  return `Lock ${formatAmount(minor, asset)} until ${formatDate(maturesOn)}`;
 }
 
 export function openReceiptPath(
