@@ -49,6 +49,8 @@ export interface DepositRow {
   status: DepositStatus;
   /** The principal sits in the wallet's `held`; the seeded deposits predate the wallet. */
   heldInWallet: boolean;
+  /** When it was closed early; its figures stop there. */
+  closedAt?: number;
   /** The answer of the early closure, given again to a repeated one. */
   closing?: Record<string, unknown>;
 }
@@ -98,8 +100,9 @@ export function planJson(plan: PlanRow) {
 export function depositJson(deposit: DepositRow, now: number) {
   const end = maturesAt(deposit);
   const span = end - deposit.startedAt;
-  const progress = deposit.status === 'active' ? (now - deposit.startedAt) / span : 1;
-  const run = deposit.status === 'matured' ? deposit.tenureDays : daysRun(deposit, now);
+  const until = deposit.closedAt ?? now;
+  const progress = deposit.status === 'matured' ? 1 : (until - deposit.startedAt) / span;
+  const run = deposit.status === 'matured' ? deposit.tenureDays : daysRun(deposit, until);
   return {
     reference: deposit.reference,
     plan_id: deposit.planId,

@@ -164,7 +164,7 @@ describe('opening a deposit', () => {
 
 describe('breaking a deposit early', () => {
   it('releases the principal with half the interest, once', async () => {
-    const { open, call, inr, advance } = setup();
+    const { open, call, inr, list, advance } = setup();
     const opened = await open({ plan_id: 1, amount: 10_000, idempotency_key: 'k' });
     const reference = String(opened.data?.reference);
     const before = inr();
@@ -178,6 +178,17 @@ describe('breaking a deposit early', () => {
     const again = await call('POST', path, { body: {}, pin });
     expect(again.data).toEqual(first.data);
     expect(inr()).toEqual({ balance: before.balance + 2_671, held: before.held - 1_000_000 });
+
+    // Its figures stay where the closure left them.
+    advance(20 * DAY);
+    const closed = (await list()).find((d) => d.reference === reference);
+    expect(closed).toEqual(
+      expect.objectContaining({
+        status: 'closed',
+        accrued_interest: 5_342,
+        progress_percent: 33.3,
+      }),
+    );
   });
 
   it('closes only the owner’s running deposits', async () => {

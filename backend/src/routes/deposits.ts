@@ -190,6 +190,7 @@ export function depositRoutes(db: Db, now: () => number = Date.now) {
       });
     }
     deposit.status = 'closed';
+    deposit.closedAt = at;
     deposit.closing = {
       reference: deposit.reference,
       status: 'closed',
