@@ -121,14 +121,17 @@ describe('fixed deposits', () => {
     });
   }
 
-  it('breaks a running deposit early and releases its principal', async () => {
-    const page = await openPhone();
-    const token = await openDeposits(page, 'break');
+  it('breaks a running deposit early and releases its principal (dark, small phone)', async () => {
+    const page = await openPhone('dark');
+    await page.setViewportSize({ width: 320, height: 640 });
+    const token = await openDeposits(page, 'break', 'dark');
     const opened = await openFromNode(token, 3, 5000);
     // The overview loads when it opens: come back to it for the new deposit.
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.waitForURL('**/services');
     await page.getByRole('button', { name: /Fixed deposit/ }).click();
+    await page.getByText('Your deposits').waitFor();
+    await screenshot(page, 'deposits-dark-small');
     const before = await rupeeWallet(token);
 
     // Newest first: the deposit just opened leads the list.
@@ -139,7 +142,7 @@ describe('fixed deposits', () => {
     await page.waitForURL((url) => url.pathname === '/invest/deposit-detail', { timeout: 15_000 });
     assert.equal(new URL(page.url()).searchParams.get('reference'), opened.reference);
     await page.getByText(opened.reference).waitFor();
-    await screenshot(page, 'deposit-detail-light');
+    await screenshot(page, 'deposit-detail-dark-small');
     await page.getByRole('button', { name: 'Break deposit early' }).click();
     await page.getByRole('dialog').getByText('Break this deposit?').waitFor();
     await page.getByRole('button', { name: 'Break deposit', exact: true }).click();
@@ -149,8 +152,10 @@ describe('fixed deposits', () => {
     await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
     await page.getByText('Deposit closed').first().waitFor();
 
+    // Broken the day it opened: no interest, so the principal comes free and the balance stays.
     const afterwards = await rupeeWallet(token);
-    assert.ok(afterwards.available >= before.available + opened.principal);
+    assert.equal(afterwards.available, before.available + opened.principal);
+    assert.equal(afterwards.balance, before.balance);
     const closed = (await deposits(token)).find((d) => d.reference === opened.reference);
     assert.equal(closed?.status, 'closed');
     await page.context().close();
