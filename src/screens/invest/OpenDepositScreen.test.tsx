@@ -104,12 +104,20 @@ describe('previewing an amount', () => {
     expect(sentTo('/fd/preview').map((s) => s.body)).toEqual([{ plan_id: 1, amount: 500 }]);
   });
 
-  it.each(['1,000', '1e3', '12.345', '0'])('asks nothing for "%s"', async (text) => {
+  const NOT_AN_AMOUNT = 'Enter the amount in figures, with at most 2 decimals.';
+  it.each<[string, string | null]>([
+    ['1,000', NOT_AN_AMOUNT],
+    ['1e3', NOT_AN_AMOUNT],
+    ['12.345', NOT_AN_AMOUNT],
+    ['0', null],
+  ])('asks nothing for "%s" and says why', async (text, error) => {
     const { sentTo } = setup();
     type(text);
     await elapse(400);
     expect(sentTo('/fd/preview')).toHaveLength(0);
     expect(isOff()).toBe(true);
+    if (error === null) expect(screen.queryByText(NOT_AN_AMOUNT)).toBeNull();
+    else expect(screen.getByText(error)).toBeOnTheScreen();
   });
 
   it('says at once that the amount is over what is available, whatever the preview says', async () => {

@@ -70,7 +70,7 @@ export function OpenDepositScreen({ planId }: OpenDepositScreenProps) {
   const available = useSession((s) => s.wallet(asset)?.available ?? 0);
   const minor = toMinor(typed, asset) ?? 0;
   const ready = isReady(preview, typed, minor, available);
-  const error = amountError(previewError, minor, available);
+  const error = amountError(previewError, minor, available, typed, asset);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

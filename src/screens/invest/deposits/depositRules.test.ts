@@ -94,6 +94,17 @@ describe('opening readiness', () => {
     expect(amountError(undefined, 0, 0)).toBeUndefined();
     expect(amountError('Plan closed.', 100_000, 50_000)).toBe('Plan closed.');
   });
+
+  it.each<[string, string, string | undefined]>([
+    ['1,000', 'INR', 'Enter the amount in figures, with at most 2 decimals.'],
+    ['1e3', 'INR', 'Enter the amount in figures, with at most 2 decimals.'],
+    ['12.345', 'INR', 'Enter the amount in figures, with at most 2 decimals.'],
+    ['12.345', 'USDT', undefined],
+    ['12.', 'INR', undefined],
+    ['', 'INR', undefined],
+  ])('explains why "%s" in %s is not previewed', (typed, asset, error) => {
+    expect(amountError(undefined, 0, 500_000, typed, asset)).toBe(error);
+  });
 });
 
 describe('paths', () => {

@@ -1,9 +1,9 @@
 import { ApiClient } from '@/core/api';
-import { formatAmount, formatDate } from '@/core/format';
+import { assetMeta, formatAmount, formatDate } from '@/core/format';
 import { idempotencyKey } from '@/core/idempotency';
 import { isJsonMap, type JsonMap, optText, text } from '@/core/json';
 import { pathSegment } from '@/core/pathSegment';
-import { postableAmount } from '@/core/plainAmount';
+import { isPlainAmount, postableAmount } from '@/core/plainAmount';
 import { receiptPath } from '@/navigation/receiptPath';
 
 export const DEPOSITS_PAGE = 20;
@@ -81,14 +81,26 @@ export function previewedAmount(typed: string, asset: string): number {
   return postableAmount(typed, asset) ?? 0;
 }
 
-/** The error line under the amount: the preview's failure, else the limit check. */
+/** Under the amount while the text is no plain amount of the asset ("1,000", "12.345"). */
+export function notAnAmount(asset: string): string {
+  const scale = assetMeta(asset).scale;
+  return `Enter the amount in figures, with at most ${scale} decimals.`;
+}
+
+/**
+ * The error line under the amount: the preview's failure, else the limit check, else why a text
+ * that is no plain amount is not previewed.
+ */
 export function amountError(
   previewError: string | undefined,
   minor: number,
   available: number,
+  typed = '',
+  asset = 'INR',
 ): string | undefined {
   if (previewError !== undefined) return previewError;
-  return minor > available && minor > 0 ? OVER_AVAILABLE : undefined;
+  if (minor > available && minor > 0) return OVER_AVAILABLE;
+  return typed === '' || isPlainAmount(typed, asset) ? undefined : notAnAmount(asset);
 }
 
 /**
