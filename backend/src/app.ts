@@ -9,6 +9,7 @@ import { Faults, faultSwitch } from './faults';
 import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { depositRoutes } from './routes/deposits';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
@@ -105,6 +106,7 @@ export function createApp({
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
+  api.route('/', depositRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

@@ -87,6 +87,8 @@ export const fixedColors = {
   brandNight: '#08312C',
   gold: '#C8A24A',
   purple: '#7A4FE0',
+  /** Fixed deposits: the term bar and the plans' marks. */
+  indigo: '#3D5AFE',
   cyan: '#0E7490',
   usdt: '#26A17B',
   dangerDeep: '#B91C1C',

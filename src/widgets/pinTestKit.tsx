@@ -15,37 +15,77 @@ import { currentModals, removeModal } from './modals';
 
 export interface SentRequest {
   method: string;
+  /** The path under "/api/v1", with its query string. */
   path: string;
+  /** A JSON body as decoded; a multipart body as its fields, a file part by its file name. */
   body: Record<string, unknown> | undefined;
   pin: string | undefined;
+  /** The parts of a multipart body in order, a file part by its file name. */
+  form?: [string, string][];
 }
 
-export type Reply = { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
+/** A JSON body, a text body sent as it is, raw bytes, or nothing (for a 204). */
+export type ReplyBody = unknown;
+export type Reply =
+  { status: number; body: ReplyBody } | Promise<{ status: number; body: ReplyBody }>;
 
 export const okReply = (data: unknown = null) => ({ status: 200, body: { ok: true, data } });
 export const failReply = (status: number, code: string, message: string) => ({
   status,
   body: { ok: false, error: { code, message } },
 });
+/** An answer without a body. */
+export const noContentReply = () => ({ status: 204, body: null });
+/** Raw bytes, as a file download answers. */
+export const bytesReply = (bytes: Uint8Array, status = 200) => ({ status, body: bytes });
 
-/** Answers the app's requests by path; unknown paths get a 404. */
+function isPartList(body: unknown): body is Iterable<[string, unknown]> {
+  return typeof body === 'object' && body !== null && Symbol.iterator in body;
+}
+
+function formParts(body: Iterable<[string, unknown]>): [string, string][] {
+  return [...body].map(([name, value]) => {
+    if (typeof value === 'string') return [name, value];
+    const file = value as { name?: unknown };
+    return [name, typeof file.name === 'string' ? file.name : ''];
+  });
+}
+
+function replyResponse(reply: { status: number; body: ReplyBody }): Response {
+  if (reply.status === 204 || reply.body === undefined) {
+    return new Response(null, { status: reply.status });
+  }
+  if (reply.body instanceof Uint8Array) {
+    const copy = new Uint8Array(reply.body);
+    return new Response(copy.buffer, { status: reply.status });
+  }
+  // A text body goes out as it is (an HTML error page, say); anything else as JSON.
+  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  return new Response(text, { status: reply.status });
+}
+
+/**
+ * Answers the app's requests by method and path ("POST /fd") or by path alone ("/fd"), the
+ * first of them that has a route; unknown paths get a 404.
+ */
 export function fakeBackend(routes: Record<string, (sent: SentRequest) => Reply>) {
   const sent: SentRequest[] = [];
   const base = apiUrl('');
   api.setTransport(async (url, init) => {
     const headers = (init.headers ?? {}) as Record<string, string>;
+    const form = isPartList(init.body) ? formParts(init.body) : undefined;
     const request: SentRequest = {
-      method: init.method ?? 'GET',
+      method: (init.method ?? 'GET').toUpperCase(),
       path: url.slice(base.length),
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      body:
+        typeof init.body === 'string' ? JSON.parse(init.body) : form && Object.fromEntries(form),
       pin: headers['X-Mpin'],
+      ...(form && { form }),
     };
     sent.push(request);
-    const route = routes[request.path];
+    const route = routes[`${request.method} ${request.path}`] ?? routes[request.path];
     const reply = await (route ? route(request) : failReply(404, 'not_found', 'Not found.'));
-    // A text body goes out as it is (an HTML error page, say); anything else as JSON.
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(text, { status: reply.status });
+    return replyResponse(reply);
   });
   return { sent, paths: () => sent.map((s) => s.path) };
 }

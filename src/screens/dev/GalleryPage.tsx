@@ -15,6 +15,7 @@ import { InputsSection } from './InputsSection';
 import { MarketPagesSection } from './MarketPagesSection';
 import { MarksSection } from './MarksSection';
 import { MoneyEntrySection } from './MoneyEntrySection';
+import { ProgressSection } from './ProgressSection';
 import { ReceiptsSection } from './ReceiptsSection';
 import { SharingSection } from './SharingSection';
 import { TradeSection } from './TradeSection';
@@ -45,6 +46,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <MoneyEntrySection />
       <ContainersSection />
       <FeedbackSection />
+      <ProgressSection />
       <SharingSection />
       <TradeSection />
       <ReceiptsSection />

@@ -1,0 +1,20 @@
+import { useApiQuery } from '@/state/queries';
+
+import { DEPOSITS_PAGE, DETAIL_PAGE, readRows, readSummary } from './depositRules';
+
+/** The plans on offer. */
+export function useDepositPlans() {
+  return useApiQuery({ path: '/fd/plans', read: readRows });
+}
+
+/** The user's deposits, newest first: one page of the overview's length or the detail's. */
+export function useDeposits(perPage: number = DEPOSITS_PAGE) {
+  return useApiQuery({ path: '/fd', query: { per_page: perPage }, read: readRows });
+}
+
+export const useDepositList = () => useDeposits(DETAIL_PAGE);
+
+/** The totals of the running deposits. */
+export function useDepositSummary() {
+  return useApiQuery({ path: '/fd/summary', read: readSummary });
+}
