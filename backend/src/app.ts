@@ -15,6 +15,7 @@ import { disputeRoutes } from './routes/disputes';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
+import { metalsRoutes } from './routes/metals';
 import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { payinRoutes } from './routes/payin';
@@ -102,6 +103,7 @@ export function createApp({
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
+  api.route('/', metalsRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

@@ -243,6 +243,22 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         });
       }
 
+      db.tradeOrders.push({
+        id: db.nextId('order'),
+        userId: user.id,
+        market: marketName,
+        asset: quote.asset,
+        side: quote.side,
+        payAsset: quote.payAsset,
+        payAmount: quote.totalPay,
+        receiveAsset: quote.receiveAsset,
+        receiveAmount: quote.receiveAmount,
+        reference,
+        status,
+        summary,
+        createdAt: new Date(now()).toISOString(),
+      });
+
       const answer = { reference, status, summary };
       firstAnswers.keep(`${user.id}:${marketName}`, key, quoteId, answer);
       return ok(c, answer);
