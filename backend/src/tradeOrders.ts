@@ -34,6 +34,18 @@ export function seedMetalOrders(db: Db, userId: number, now = Date.now()): void 
   const add = (row: Omit<TradeOrderRow, 'id' | 'userId' | 'market'>) =>
     db.tradeOrders.push({ id: db.nextId('order'), userId, market: 'metals', ...row });
   add({
+    asset: 'XAG',
+    side: 'buy',
+    payAsset: 'INR',
+    payAmount: 2_190_000,
+    receiveAsset: 'XAG',
+    receiveAmount: 250_000,
+    reference: 'TRD-S1Q8',
+    status: 'completed',
+    summary: 'Bought Silver: ₹21,900.00 for 250 g.',
+    createdAt: at(64),
+  });
+  add({
     asset: 'XAU',
     side: 'buy',
     payAsset: 'INR',

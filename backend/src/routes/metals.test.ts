@@ -137,7 +137,12 @@ describe('GET /metals/trades', () => {
   it('lists the seeded orders newest first, one page as asked', async () => {
     const { api } = setup();
     const all = (await api('/metals/trades?per_page=40')).data as Row[];
-    expect(all.map((o) => o.base_asset)).toEqual(['XAG', 'XAU', 'XAU']);
+    expect(all.map((o) => [o.base_asset, o.side])).toEqual([
+      ['XAG', 'sell'],
+      ['XAU', 'buy'],
+      ['XAU', 'buy'],
+      ['XAG', 'buy'],
+    ]);
     const times = all.map((o) => String(o.created_at));
     expect([...times].sort().reverse()).toEqual(times);
     expect(all[0]).toEqual(
