@@ -1,6 +1,6 @@
 import type { AssetCode, Db } from './db';
 
-/** One order placed on a market of the trade routes. */
+/** One order placed on a market of the trade routes; every market's history reads these. */
 export interface TradeOrderRow {
   id: number;
   userId: number;
@@ -14,7 +14,7 @@ export interface TradeOrderRow {
   receiveAsset: AssetCode;
   receiveAmount: number;
   reference: string;
-  status: 'pending' | 'completed';
+  status: 'pending' | 'processing' | 'completed' | 'rejected';
   summary: string;
   createdAt: string;
 }
