@@ -205,3 +205,36 @@ describe('GET /metals/trades', () => {
     );
   });
 });
+
+describe('POST /dev/metals/settle', () => {
+  it.each<[string, boolean, Record<string, string>, number]>([
+    ['outside development mode', false, {}, 404],
+    ['to a page of another origin', true, { Origin: 'https://evil.example' }, 403],
+    ['under another host name', true, { Host: 'rebound.example:8787' }, 403],
+  ])('is refused %s and settles nothing', async (_name, devTools, headers, status) => {
+    const { app, db } = createApp({ devTools });
+    const asha = db.userByIdentifier(DEMO.personal.email) as UserRow;
+    db.tradeOrders.push({
+      id: db.nextId('order'),
+      userId: asha.id,
+      market: 'metals',
+      asset: 'XAU',
+      side: 'buy',
+      payAsset: 'INR',
+      payAmount: 100_000,
+      receiveAsset: 'XAU',
+      receiveAmount: 130,
+      reference: 'TRD-WAIT',
+      status: 'pending',
+      summary: 'Waiting.',
+      createdAt: new Date().toISOString(),
+    });
+    const res = await app.request('/dev/metals/settle', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ email: DEMO.personal.email }),
+    });
+    expect(res.status).toBe(status);
+    expect(db.tradeOrders.at(-1)?.status).toBe('pending');
+  });
+});
