@@ -281,6 +281,22 @@ describe('MetalsScreen ranges', () => {
     expect(backend.calls(historyPath('XAU', '1Y'))).toHaveLength(1);
   });
 
+  it('says a failed history failed instead of claiming there is none, and loads it again', async () => {
+    const backend = setup({ [historyPath('XAU', '1M')]: DOWN });
+    expect(await screen.findByText('Could not load the price history.')).toBeTruthy();
+    expect(screen.queryByText('No price history yet')).toBeNull();
+    expect(screen.queryByText('No price history yet.')).toBeNull();
+    // Today's buy rate stands in for the price, without a change or a range high.
+    expect(price().getByText('₹7,475.65')).toBeTruthy();
+    expect(screen.queryByText('1M high')).toBeNull();
+
+    backend.on(historyPath('XAU', '1M'), ok(history()));
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('+0.80%')).toBeTruthy();
+    expect(screen.queryByText('Could not load the price history.')).toBeNull();
+    expect(screen.getByText('1M high')).toBeTruthy();
+  });
+
   it('loads the shown range again on a tap of its own tab', async () => {
     const backend = setup();
     await screen.findByText('+0.80%');

@@ -78,10 +78,14 @@ export function MetalsScreen() {
     range,
   );
   // Only a history of the range on screen is drawn; until it loads there is none.
+  const historyQueryOf = (asset: string) => histories[metals.findIndex((m) => m.asset === asset)];
   const historyOf = (asset: string): MetalHistory | undefined => {
-    const kept = histories[metals.findIndex((m) => m.asset === asset)]?.data;
+    const kept = historyQueryOf(asset)?.data;
     return kept?.range === range ? kept : undefined;
   };
+  // A history that failed with nothing kept for this range is not "no history".
+  const failedWithout = (query: (typeof histories)[number] | undefined) =>
+    query !== undefined && query.error !== null && query.data === undefined;
 
   const selected = selectedAsset(metals, wanted);
   const metal = metals.find((m) => m.asset === selected);
@@ -129,6 +133,8 @@ export function MetalsScreen() {
   const openConvert = (asset: string) => void oneAtATime('convert', () => push(convertPath(asset)));
   const openOrders = () => void oneAtATime('orders', () => push('/invest/metals-history'));
 
+  const historyFailed = histories.some(failedWithout);
+  const selectedFailed = failedWithout(historyQueryOf(selected));
   const view = priceView(metal, history, range, scrubIndex, formatDate);
   const points = (history?.points ?? []).map((p) => p.r);
   const hasMetals = board.data !== undefined;
@@ -179,14 +185,25 @@ export function MetalsScreen() {
           />
         </View>
       )}
-      <PricePanel view={view} baseAsset={baseAsset} />
-      <RateChart
-        points={points}
-        color={accent}
-        height={height < 720 ? 138 : 170}
-        showScales={false}
-        onScrub={onScrub}
-      />
+      <PricePanel view={view} baseAsset={baseAsset} historyFailed={selectedFailed} />
+      {!selectedFailed && (
+        <RateChart
+          points={points}
+          color={accent}
+          height={height < 720 ? 138 : 170}
+          showScales={false}
+          onScrub={onScrub}
+        />
+      )}
+      <LiveRegion>
+        {historyFailed && (
+          <LoadFailed
+            message="Could not load the price history."
+            retrying={histories.some((h) => h.isFetching)}
+            onRetry={() => void reloadHistories()}
+          />
+        )}
+      </LiveRegion>
       <View style={styles.ranges}>
         <RangeTabs selected={range} ranges={METAL_RANGES} onChanged={chooseRange} color={accent} />
       </View>

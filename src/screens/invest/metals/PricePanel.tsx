@@ -9,10 +9,12 @@ import { percentText, type PriceView } from './metalsRules';
 interface Props {
   view: PriceView;
   baseAsset: string;
+  /** The history could not be loaded: its change is unknown, not missing. */
+  historyFailed?: boolean;
 }
 
 /** The selected metal's price per gram and its change, or a scrubbed point's. */
-export function PricePanel({ view, baseAsset }: Props) {
+export function PricePanel({ view, baseAsset, historyFailed = false }: Props) {
   const { color } = useTheme();
   const change = view.changeBps;
   const isDown = change !== undefined && change < 0;
@@ -26,9 +28,11 @@ export function PricePanel({ view, baseAsset }: Props) {
         {view.value === undefined ? '—' : formatAmount(view.value, baseAsset)}
       </AppText>
       {change === undefined ? (
-        <AppText style={AppType.caption} color={color.textSubtle}>
-          No price history yet
-        </AppText>
+        !historyFailed && (
+          <AppText style={AppType.caption} color={color.textSubtle}>
+            No price history yet
+          </AppText>
+        )
       ) : (
         <View style={styles.change}>
           <PhIcon
