@@ -283,7 +283,7 @@ describe('MetalsScreen ranges', () => {
 
   it('says a failed history failed instead of claiming there is none, and loads it again', async () => {
     const backend = setup({ [historyPath('XAU', '1M')]: DOWN });
-    expect(await screen.findByText('Could not load the price history.')).toBeTruthy();
+    expect(await screen.findByText('Could not load the price history of Gold.')).toBeTruthy();
     expect(screen.queryByText('No price history yet')).toBeNull();
     expect(screen.queryByText('No price history yet.')).toBeNull();
     // Today's buy rate stands in for the price, without a change or a range high.
@@ -293,7 +293,7 @@ describe('MetalsScreen ranges', () => {
     backend.on(historyPath('XAU', '1M'), ok(history()));
     fireEvent.press(button('Try again'));
     expect(await screen.findByText('+0.80%')).toBeTruthy();
-    expect(screen.queryByText('Could not load the price history.')).toBeNull();
+    expect(screen.queryByText('Could not load the price history of Gold.')).toBeNull();
     expect(screen.getByText('1M high')).toBeTruthy();
   });
 

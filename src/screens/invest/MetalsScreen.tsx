@@ -133,7 +133,9 @@ export function MetalsScreen() {
   const openConvert = (asset: string) => void oneAtATime('convert', () => push(convertPath(asset)));
   const openOrders = () => void oneAtATime('orders', () => push('/invest/metals-history'));
 
-  const historyFailed = histories.some(failedWithout);
+  const failedNames = metals
+    .filter((m, i) => failedWithout(histories[i]))
+    .map((m) => m.name || m.asset);
   const selectedFailed = failedWithout(historyQueryOf(selected));
   const view = priceView(metal, history, range, scrubIndex, formatDate);
   const points = (history?.points ?? []).map((p) => p.r);
@@ -196,9 +198,9 @@ export function MetalsScreen() {
         />
       )}
       <LiveRegion>
-        {historyFailed && (
+        {failedNames.length > 0 && (
           <LoadFailed
-            message="Could not load the price history."
+            message={`Could not load the price history of ${failedNames.join(' and ')}.`}
             retrying={histories.some((h) => h.isFetching)}
             onRetry={() => void reloadHistories()}
           />
