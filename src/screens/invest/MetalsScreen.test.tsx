@@ -168,11 +168,13 @@ describe('MetalsScreen', () => {
     expect(isDisabled('Buy')).toBe(false);
   });
 
-  it('sells the metal shown, once for a quick second tap', async () => {
+  it('sells the metal shown, once for a quick second tap or another link', async () => {
     setup();
     await screen.findByText('+0.80%');
     fireEvent.press(button('Sell'));
     fireEvent.press(button('Sell'));
+    fireEvent.press(button('Buy'));
+    fireEvent.press(screen.getByRole('link'));
     await act(async () => {});
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenLastCalledWith('/money/convert?asset=XAU&scope=metals');
@@ -297,12 +299,22 @@ describe('MetalsScreen ranges', () => {
     expect(screen.getByText('1M high')).toBeTruthy();
   });
 
-  it('loads the shown range again on a tap of its own tab', async () => {
-    const backend = setup();
+  it('loads the range again on every tap, of its own tab or on coming back to it', async () => {
+    const backend = setup({
+      [historyPath('XAU', '1Y')]: ok(history()),
+      [historyPath('XAG', '1Y')]: ok(history()),
+    });
     await screen.findByText('+0.80%');
     tab('1M');
     await act(async () => {});
     expect(backend.calls(historyPath('XAU', '1M'))).toHaveLength(2);
     expect(backend.calls(historyPath('XAG', '1M'))).toHaveLength(2);
+    tab('1Y');
+    await screen.findByText('1Y high');
+    tab('1M');
+    await screen.findByText('1M high');
+    await act(async () => {});
+    expect(backend.calls(historyPath('XAU', '1M'))).toHaveLength(3);
+    expect(backend.calls(historyPath('XAG', '1M'))).toHaveLength(3);
   });
 });

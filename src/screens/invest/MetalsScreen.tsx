@@ -130,8 +130,10 @@ export function MetalsScreen() {
     setWanted(asset);
     setScrubIndex(undefined);
   };
-  const openConvert = (asset: string) => void oneAtATime('convert', () => push(convertPath(asset)));
-  const openOrders = () => void oneAtATime('orders', () => push('/invest/metals-history'));
+  // One page pushed at a time: a quick Buy then Orders opens only the first.
+  const open = (path: string) => void oneAtATime('push', () => push(path));
+  const openConvert = (asset: string) => open(convertPath(asset));
+  const openOrders = () => open('/invest/metals-history');
 
   const failedNames = metals
     .filter((m, i) => failedWithout(histories[i]))
