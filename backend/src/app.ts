@@ -18,6 +18,7 @@ import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { imtRoutes } from './routes/imt';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
+import { metalsRoutes } from './routes/metals';
 import { mpinRoutes } from './routes/mpin';
 import { passwordRoutes } from './routes/password';
 import { payinRoutes } from './routes/payin';
@@ -107,6 +108,7 @@ export function createApp({
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
   api.route('/', depositRoutes(db, now));
+  api.route('/', metalsRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

@@ -2,6 +2,7 @@ import { type NotificationRow, seedNotifications } from './activity';
 import { seedDisputes } from './disputes';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
+import { seedMetalOrders, type TradeOrderRow } from './tradeOrders';
 import { seedUsdt, UsdtBook } from './usdt';
 
 export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG' | 'USD' | 'EUR' | 'AED';
@@ -206,6 +207,7 @@ export class Db {
   disputes: DisputeRow[] = [];
   popups: PopupRow[] = [];
   notifications: NotificationRow[] = [];
+  tradeOrders: TradeOrderRow[] = [];
   usdt = new UsdtBook();
   /** Answers already given, by user and idempotency key. */
   idempotent = new Map<string, { status: number; body: unknown }>();
@@ -331,6 +333,7 @@ export function createDb(): Db {
   seedLedger(db, asha.id);
   seedDisputes(db, asha.id);
   seedNotifications(db, asha.id);
+  seedMetalOrders(db, asha.id);
   seedUsdt(db, asha.id);
   // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
   if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);

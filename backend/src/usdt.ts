@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Db, UserRow } from './db';
+import type { TradeOrderRow } from './tradeOrders';
 
 /** A chain USDT is held on: its deposit addresses, explorer and confirmation count. */
 export interface UsdtChain {
@@ -70,17 +71,6 @@ export interface UsdtWithdrawalRow {
   createdAt: string;
 }
 
-/** A buy or sell order of USDT against rupees. */
-export interface UsdtOrderRow {
-  id: number;
-  userId: number;
-  side: 'buy' | 'sell';
-  reference: string;
-  status: 'pending' | 'processing' | 'completed' | 'rejected';
-  summary: string;
-  createdAt: string;
-}
-
 /** Coins of another asset that arrived at a USDT address by mistake and were recovered. */
 export interface UsdtNativeRow {
   userId: number;
@@ -91,11 +81,10 @@ export interface UsdtNativeRow {
   scale: number;
 }
 
-/** Everything the demo backend keeps about USDT, on the `Db`. */
+/** Everything the demo backend keeps about USDT, on the `Db`; its orders are in `tradeOrders`. */
 export class UsdtBook {
   deposits: UsdtDepositRow[] = [];
   withdrawals: UsdtWithdrawalRow[] = [];
-  orders: UsdtOrderRow[] = [];
   natives: UsdtNativeRow[] = [];
   /** Transfers on chain are paused for everyone. */
   halted = false;
@@ -175,7 +164,8 @@ export function withdrawalJson(row: UsdtWithdrawalRow) {
   };
 }
 
-export function orderJson(row: UsdtOrderRow) {
+/** A USDT order as the holding's history lists it. */
+export function orderJson(row: TradeOrderRow) {
   return {
     id: row.id,
     side: row.side,
@@ -295,10 +285,14 @@ export function seedUsdt(db: Db, userId: number, now = Date.now()): void {
     sent: false,
   });
 
-  const order = (row: Omit<UsdtOrderRow, 'id' | 'userId'>) =>
-    book.orders.push({ id: db.nextId('usdtOrder'), userId, ...row });
+  const order = (row: Omit<TradeOrderRow, 'id' | 'userId' | 'market' | 'asset'>) =>
+    db.tradeOrders.push({ id: db.nextId('order'), userId, market: 'usdt', asset: 'USDT', ...row });
   order({
     side: 'buy',
+    payAsset: 'INR',
+    payAmount: 500_000,
+    receiveAsset: 'USDT',
+    receiveAmount: 58_848_000,
     reference: 'TRD-8QK2',
     status: 'processing',
     summary: 'Your order to buy USDT is being reviewed: ₹5,000.00 for 58.848 USDT.',
@@ -306,6 +300,10 @@ export function seedUsdt(db: Db, userId: number, now = Date.now()): void {
   });
   order({
     side: 'buy',
+    payAsset: 'INR',
+    payAmount: 1_000_000,
+    receiveAsset: 'USDT',
+    receiveAmount: 117_690_000,
     reference: 'TRD-3MZ7',
     status: 'completed',
     summary: 'Bought USDT: ₹10,000.00 for 117.69 USDT.',
@@ -313,6 +311,10 @@ export function seedUsdt(db: Db, userId: number, now = Date.now()): void {
   });
   order({
     side: 'sell',
+    payAsset: 'USDT',
+    payAmount: 50_000_000,
+    receiveAsset: 'INR',
+    receiveAmount: 421_000,
     reference: 'TRD-Q1X9',
     status: 'rejected',
     summary: 'Your order to sell 50 USDT was declined; the USDT is back in your balance.',

@@ -114,6 +114,12 @@ export const fixedColors = {
   /** The K Coin mark's disc. */
   coinDisc: '#0C0F0C',
   silver: '#94A3B8',
+  /** The gold and silver portfolio card's gradient. */
+  metalCardFrom: '#221B12',
+  metalCardTo: '#0C0A07',
+  /** A price move on a dark card: up and down. */
+  riseOnDark: '#4ADE80',
+  fallOnDark: '#FCA5A5',
   /** The brand green of the light mode, kept in dark mode too (neutral toasts, unknown assets). */
   brandGreen: '#0B4F4A',
   /** Subtitles on brand pages. */

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { type Fault, Faults, MAX_FAULT_DELAY_MS } from '../faults';
 import { popupJson } from '../ledger';
+import { settleMetalOrders } from './metals';
 
 const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -32,6 +33,7 @@ export function devRoutes(
   app.use('/dev/outbox', ownOriginsOnly);
   app.use('/dev/popups', ownOriginsOnly);
   app.use('/dev/faults', ownOriginsOnly);
+  app.use('/dev/metals/settle', ownOriginsOnly);
   app.get('/dev/outbox', (c) => {
     const to = c.req.query('to')?.toLowerCase();
     return ok(c, to ? db.outbox.filter((m) => m.to.toLowerCase() === to) : db.outbox);
@@ -55,6 +57,12 @@ export function devRoutes(
     };
     db.popups.push(popup);
     return ok(c, popupJson(popup), 201);
+  });
+  // Settles a user's gold and silver orders waiting for review, as the back office would.
+  app.post('/dev/metals/settle', async (c) => {
+    const user = db.userByIdentifier(text((await jsonBody(c)).email));
+    if (!user) return fail(c, 404, 'not_found', 'No such user.');
+    return ok(c, { settled: settleMetalOrders(db, user) });
   });
   // The next call to a path fails, waits or loses its answer: see faultSwitch.
   app.post('/dev/faults', async (c) => {

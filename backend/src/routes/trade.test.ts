@@ -204,20 +204,59 @@ describe('trades', () => {
     expect(balance('USDT')).toBe(usdt);
   });
 
-  it('lists a USDT order, once, with the holding’s orders', async () => {
-    const { app, post, quote } = setup();
-    const priced = await quote('usdt', { side: 'buy', amount: 500, amount_asset: 'INR' });
-    const order = { quote_id: priced.quote_id, idempotency_key: 'one-order' };
-    const answer = await post('/usdt/trade', order, { pin });
+  it('keeps every market’s orders in one record, each history listing its own, once', async () => {
+    const { app, db, asha, post, quote } = setup();
+    const list = async (path: string) => {
+      const res = await app.request(`/api/v1${path}`, {
+        headers: { Authorization: 'Bearer asha' },
+      });
+      return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+    };
+    const seededUsdt = await list('/usdt/trades?per_page=25');
+    const usdtQuote = await quote('usdt', { side: 'buy', amount: 500, amount_asset: 'INR' });
+    const order = { quote_id: usdtQuote.quote_id, idempotency_key: 'one-order' };
+    const usdt = await post('/usdt/trade', order, { pin });
     await post('/usdt/trade', order, { pin });
-    const res = await app.request('/api/v1/usdt/trades?per_page=25', {
-      headers: { Authorization: 'Bearer asha' },
+    const metalsQuote = await quote('metals', {
+      asset: 'XAU',
+      side: 'buy',
+      amount: 500,
+      amount_asset: 'INR',
     });
-    const rows = ((await res.json()) as { data: Record<string, unknown>[] }).data;
-    const mine = rows.filter((row) => row.reference === answer.data.reference);
-    expect(mine).toEqual([
-      expect.objectContaining({ side: 'buy', status: 'pending', summary: answer.data.summary }),
+    const gold = await post('/metals/trade', { quote_id: metalsQuote.quote_id }, { pin });
+    const coin = await post(
+      '/k-coin/trade',
+      { quote_id: (await quote('k-coin', kCoinBuy)).quote_id },
+      { pin },
+    );
+
+    const mine = db.tradeOrders.filter((o) => o.userId === asha.id);
+    const placed = (reference: unknown) => mine.filter((o) => o.reference === reference);
+    expect(placed(usdt.data.reference)).toEqual([
+      expect.objectContaining({ market: 'usdt', asset: 'USDT', payAmount: 50_000 }),
     ]);
+    expect(placed(gold.data.reference)).toEqual([expect.objectContaining({ market: 'metals' })]);
+    expect(placed(coin.data.reference)).toEqual([
+      expect.objectContaining({ market: 'k-coin', asset: 'KCOIN', status: 'completed' }),
+    ]);
+
+    // This clock stands before the seeded orders, so the new ones come last.
+    const usdtRows = await list('/usdt/trades?per_page=25');
+    expect(usdtRows).toEqual([
+      ...seededUsdt,
+      {
+        id: expect.any(Number),
+        side: 'buy',
+        reference: usdt.data.reference,
+        status: 'pending',
+        summary: usdt.data.summary,
+        created_at: new Date(1_000_000).toISOString(),
+      },
+    ]);
+    const metalRefs = (await list('/metals/trades?per_page=40')).map((row) => row.reference);
+    expect(metalRefs).toContain(gold.data.reference);
+    expect(metalRefs).not.toContain(usdt.data.reference);
+    expect(metalRefs).not.toContain(coin.data.reference);
   });
 
   it('settles a currency buy at once into its wallet', async () => {

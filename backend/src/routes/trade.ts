@@ -243,18 +243,21 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         });
       }
 
-      // USDT orders are listed with the holding's history.
-      if (marketName === 'usdt') {
-        db.usdt.orders.push({
-          id: db.nextId('usdtOrder'),
-          userId: user.id,
-          side: quote.side,
-          reference,
-          status,
-          summary,
-          createdAt: new Date(now()).toISOString(),
-        });
-      }
+      db.tradeOrders.push({
+        id: db.nextId('order'),
+        userId: user.id,
+        market: marketName,
+        asset: quote.asset,
+        side: quote.side,
+        payAsset: quote.payAsset,
+        payAmount: quote.totalPay,
+        receiveAsset: quote.receiveAsset,
+        receiveAmount: quote.receiveAmount,
+        reference,
+        status,
+        summary,
+        createdAt: new Date(now()).toISOString(),
+      });
 
       const answer = { reference, status, summary };
       firstAnswers.keep(`${user.id}:${marketName}`, key, quoteId, answer);

@@ -4,6 +4,7 @@ import { requireUser, type Env } from '../auth';
 import { type Db } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { priceOf } from '../prices';
+import { ordersOf } from '../tradeOrders';
 import {
   chainOf,
   depositAddress,
@@ -129,11 +130,7 @@ export function usdtRoutes(db: Db) {
   app.get('/usdt/trades', signedIn, requireService, (c) => {
     const count = perPage(c);
     if (count instanceof Response) return count;
-    const rows = db.usdt.orders
-      .filter((o) => o.userId === c.get('user').id)
-      .sort(newestFirst((o) => o.createdAt))
-      .slice(0, count);
-    return ok(c, rows.map(orderJson));
+    return ok(c, ordersOf(db, c.get('user').id, 'usdt').slice(0, count).map(orderJson));
   });
 
   return app;
