@@ -139,6 +139,30 @@ describe('sending and receiving USDT', () => {
     await page.context().close();
   });
 
+  it('sends back a recovered coin with the PIN', async () => {
+    const page = await openPhone('light');
+    const token = await openCrypto(page, 'light', 'e2e-cryptosend-coin');
+    const trx = async () => {
+      const { natives } = await getData<{ natives: Row[] }>(token, '/usdt');
+      return Number(natives.find((n) => n.asset === 'TRX')?.balance ?? 0);
+    };
+    const before = await trx();
+    await shown(page, /we recovered from a mistaken transfer/).click();
+    await page.waitForURL('**/crypto/send-coin', { timeout: 15_000 });
+    await page.getByLabel('Destination address').fill(tronAddress());
+    await page.getByLabel('Amount in TRX').fill('1');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'crypto-send-coin-light');
+    await shown(page, 'Send TRX').click();
+    await page.getByRole('dialog').getByText('Confirm send').waitFor();
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+    assert.equal(new URL(page.url()).searchParams.get('title'), 'Send requested');
+    assert.equal(await trx(), before - 1_000_000);
+    await page.context().close();
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     it(`claims a deposit to the shared address with a screenshot (${scheme})`, async () => {
       const page = await openPhone(scheme);
