@@ -127,6 +127,7 @@ const CATALOGUE: Omit<ServiceRow, 'enabled'>[] = [
   service('split_bills', 'Split bills', 'Money', 'Share a bill', 'UsersThree', '#0E7490'),
   service('disputes', 'Disputes', 'Money', 'Raise a dispute', 'ShieldWarning', '#B91C1C'),
   service('dmt', 'Bank transfer', 'Transfers', 'Send to any bank', 'Bank', '#1E6BFF'),
+  service('dmt_remit', 'Registered sender', 'Transfers', 'Send for a sender', 'Bank', '#7A4FE0'),
   service('imt', 'International', 'Transfers', 'Send abroad', 'GlobeHemisphereEast', '#0E7490'),
   service('usdt', 'USDT', 'Crypto', 'Hold and send USDT', 'Coin', '#26A17B'),
   service('fixed_deposit', 'Fixed deposit', 'Invest', 'Earn interest', 'Vault', '#0B4F4A'),
