@@ -107,6 +107,24 @@ describe('USDT withdrawal', () => {
     const answer = await post('/usdt/withdraw', { address: TRON_TO, amount: 1, chain: 'tron' });
     expect([answer.status, answer.error?.code]).toEqual([503, 'withdrawals_halted']);
   });
+
+  it.each([
+    ['/usdt/withdraw', { address: TRON_TO, amount: 1, chain: 'tron', idempotency_key: 'f1' }],
+    [
+      '/usdt/natives/withdraw',
+      { asset: 'TRX', address: TRON_TO, amount: 2, idempotency_key: 'f2' },
+    ],
+  ])('refuses %s while spending is frozen and moves nothing', async (path, order) => {
+    const { db, asha, post, usdt } = setup();
+    const before = usdt();
+    asha.spendingFrozen = true;
+    const answer = await post(path, order);
+    expect([answer.status, answer.error?.code]).toEqual([403, 'spending_frozen']);
+    expect(usdt()).toBe(before);
+    expect(db.usdt.natives[0]?.balance).toBe(12_500_000);
+    expect(db.usdt.withdrawals.filter((w) => w.toAddress === TRON_TO)).toEqual([]);
+    expect(db.usdt.nativeSends).toEqual([]);
+  });
 });
 
 describe('recovered coins', () => {
