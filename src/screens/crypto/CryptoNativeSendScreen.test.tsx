@@ -6,6 +6,7 @@ import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
   closeModalsAndReset,
+  deferred,
   elapse,
   failReply,
   fakeBackend,
@@ -214,5 +215,21 @@ describe('the send', () => {
     const [first, second] = sends().map((s) => s.body?.idempotency_key);
     expect(first).toBe(second);
     expect(pushReplacement).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no receipt for a send that ends after the page was left', async () => {
+    const late = deferred();
+    const { sent } = setup({ send: () => late.promise });
+    await elapse(0);
+    type('Destination address', TRON);
+    type('Amount in TRX', '2');
+    fireEvent.press(button('Send TRX'));
+    await elapse(0);
+    await enterPin();
+    screen.unmount();
+    late.release(okReply({ reference: 'UNS-1003' }));
+    await elapse(0);
+    expect(sent.map((s) => s.path)).toContain('/auth/me');
+    expect(pushReplacement).not.toHaveBeenCalled();
   });
 });

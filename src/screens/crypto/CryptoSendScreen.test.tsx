@@ -269,6 +269,20 @@ describe('the withdrawal', () => {
     );
   });
 
+  it('opens no receipt for a withdrawal that ends after the page was left', async () => {
+    const late = deferred();
+    const { sentTo } = setup({ withdraw: () => late.promise });
+    await reviewed();
+    tap('Confirm withdrawal');
+    await elapse(0);
+    await enterPin();
+    screen.unmount();
+    late.release(okReply({ reference: 'UWD-1004' }));
+    await elapse(0);
+    expect(sentTo('/auth/me')).toHaveLength(1);
+    expect(pushReplacement).not.toHaveBeenCalled();
+  });
+
   it('opens one PIN sheet however often "Confirm withdrawal" is tapped', async () => {
     setup();
     await reviewed();
