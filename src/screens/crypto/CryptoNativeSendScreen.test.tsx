@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { currentModals } from '@/widgets/modals';
@@ -214,6 +214,44 @@ describe('the send', () => {
     await enterPin();
     const [first, second] = sends().map((s) => s.body?.idempotency_key);
     expect(first).toBe(second);
+    expect(pushReplacement).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives another order after a lost answer its own key, and the lost order its old one', async () => {
+    let attempt = 0;
+    const { sends } = setup({
+      send: () => {
+        attempt += 1;
+        if (attempt === 1) return Promise.reject(new TypeError('Network request failed'));
+        if (attempt === 2) return failReply(401, 'mpin_invalid', 'That PIN is not right.');
+        return okReply({ reference: 'UNS-1004' });
+      },
+    });
+    await elapse(0);
+    type('Destination address', TRON);
+    const sendWith = async (amount: string) => {
+      type('Amount in TRX', amount);
+      fireEvent.press(button('Send TRX'));
+      await elapse(0);
+      await enterPin();
+    };
+    const closeSheet = async () => {
+      act(() => currentModals().forEach((m) => m.controls.close(undefined)));
+      await elapse(500);
+    };
+    await sendWith('2');
+    expect(
+      pinSheet().getByText(
+        'We could not confirm this send. Enter your PIN to check again; it will not be sent twice.',
+      ),
+    ).toBeTruthy();
+    await closeSheet();
+    await sendWith('3');
+    await closeSheet();
+    await sendWith('2');
+    const [lost, other, again] = sends().map((s) => s.body?.idempotency_key);
+    expect(other).not.toBe(lost);
+    expect(again).toBe(lost);
     expect(pushReplacement).toHaveBeenCalledTimes(1);
   });
 
