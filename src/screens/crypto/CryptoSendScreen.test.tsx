@@ -130,6 +130,12 @@ describe('the address', () => {
     await elapse(0);
     expect(screen.getByLabelText('Destination address').props.value).toBe(`${TRON}extra`);
     expect(screen.getByText('That address is not valid.')).toBeTruthy();
+    // A clipboard that cannot be read leaves the address as it was.
+    clipboard.text = new Error('Read refused');
+    tap('Paste');
+    await elapse(0);
+    expect(currentToast()?.message).toBe('Could not read the clipboard. Type or scan the address.');
+    expect(screen.getByLabelText('Destination address').props.value).toBe(`${TRON}extra`);
   });
 });
 
