@@ -152,6 +152,7 @@ describe('the limits', () => {
     ['the balance', '12.5', false],
     ['one unit above the balance', '12.500001', true],
     ['a text that is not a plain number', '1,5', true],
+    ['more decimals than the coin has', '2.0000001', true],
   ])('%s (%p) leaves the button disabled: %p', async (_, amount, disabled) => {
     setup();
     await elapse(0);
