@@ -116,7 +116,13 @@ describe('the address', () => {
   });
 
   it('copies the address, marks it for a moment, and drops the mark on a change of chain', async () => {
-    setup();
+    // Two chains that share one address, as EVM chains do.
+    const networks = [
+      tronNetwork,
+      { ...manual('bsc', 'BEP20'), address: POOL },
+      { ...manual('eth', 'ERC20'), address: POOL },
+    ];
+    setup({ address: () => okReply({ ...tronNetwork, networks }) });
     await elapse(0);
     tap(`Copy the address ${TRON}`);
     await elapse(0);
@@ -127,6 +133,10 @@ describe('the address', () => {
     tap(`Copy the address ${TRON}`);
     await elapse(0);
     chooseChain('BEP20');
+    expect(screen.getByText('Tap to copy')).toBeTruthy();
+    tap(`Copy the address ${POOL}`);
+    await elapse(0);
+    chooseChain('ERC20');
     expect(screen.getByText('Tap to copy')).toBeTruthy();
   });
 

@@ -30,8 +30,10 @@ export function CryptoReceiveScreen() {
   const answer = useUsdtAddress();
   const data = answer.data;
   const [chosenChain, setChosenChain] = useState<string | undefined>(undefined);
-  // The copied address, so that the mark goes with a change of chain.
-  const { copied, copy } = useCopyMark<string>(COPIED_MS);
+  // Counts the network picks; a copy is marked with the pick it was made in, so that a change of
+  // network drops the mark even when the next network has the same address.
+  const [pick, setPick] = useState(0);
+  const { copied, copy } = useCopyMark<number>(COPIED_MS);
   const chosen = chosenChain ?? (data ? text(data, 'chain') : undefined);
   const current = useMemo(() => currentNetwork(data, chosen), [data, chosen]);
 
@@ -71,7 +73,11 @@ export function CryptoReceiveScreen() {
   const copyAddress = () => {
     if (address === '') return;
     haptics.selection();
-    void copy(address, address);
+    void copy(address, pick);
+  };
+  const chooseNetwork = (chain: string) => {
+    setChosenChain(chain);
+    setPick((n) => n + 1);
   };
 
   return (
@@ -81,12 +87,12 @@ export function CryptoReceiveScreen() {
         <NetworkPicker
           networks={networksFrom(data)}
           chain={networkChain(current)}
-          onSelected={setChosenChain}
+          onSelected={chooseNetwork}
         />
         <AddressPanel
           address={address}
           chainName={chainName(current) ?? ''}
-          isCopied={address !== '' && copied === address}
+          isCopied={address !== '' && copied === pick}
           onCopy={copyAddress}
         />
         <Banner tone="danger" glyph={PhGlyph.warning} text={warningText(current)} />
