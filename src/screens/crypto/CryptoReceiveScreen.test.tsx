@@ -173,6 +173,18 @@ describe('the claim', () => {
     expect(forms).toHaveLength(0);
   });
 
+  it('says when the file chooser cannot open, and keeps the screenshot already attached', async () => {
+    await onManualChain();
+    documentPicker.next = proof;
+    tap('Attach screenshot');
+    await elapse(0);
+    documentPicker.next = new Error('No activity to handle the intent');
+    tap('Screenshot attached — change');
+    await elapse(0);
+    expect(currentToast()).toMatchObject({ message: 'Could not open your files.', tone: 'danger' });
+    expect(screen.getByRole('button', { name: 'Screenshot attached — change' })).toBeTruthy();
+  });
+
   it('sends the typed texts trimmed with the proof and the chain current at submission', async () => {
     const { forms } = await onManualChain();
     type('Amount sent (USDT)', ' 25.5 ');
