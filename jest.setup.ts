@@ -20,6 +20,8 @@ jest.mock('@/platform/links', () => jest.requireActual('@/platform/links/fake'))
 jest.mock('@/platform/viewCapture', () => jest.requireActual('@/platform/viewCapture/fake'));
 // The photo gallery hands over what a test puts in it.
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/fake'));
+// The file chooser likewise.
+jest.mock('@/platform/documentPicker', () => jest.requireActual('@/platform/documentPicker/fake'));
 
 // Keyboard keys and the focus are played and read through fakes.
 jest.mock('@/platform/hardwareKeys', () => jest.requireActual('@/platform/hardwareKeys/fake'));

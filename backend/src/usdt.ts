@@ -10,6 +10,12 @@ export interface UsdtChain {
   name: string;
   /** Blocks a deposit waits for before it is credited. */
   confirmations_required: number;
+  /** Everyone pays one address and a deposit is credited once the user's claim is checked. */
+  manual: boolean;
+  /** Our network fee of one withdrawal, in micro-USDT. */
+  withdrawal_fee: number;
+  /** The transaction hash's shape on this chain. */
+  hash_pattern: RegExp;
   /** The explorer page of a transaction, for its hash. */
   explorer: (txHash: string) => string;
 }
@@ -20,6 +26,9 @@ export const USDT_CHAINS: readonly UsdtChain[] = [
     chain_label: 'TRC20',
     name: 'Tron',
     confirmations_required: 20,
+    manual: false,
+    withdrawal_fee: 1_000_000,
+    hash_pattern: /^[0-9a-fA-F]{64}$/,
     explorer: (hash) => `https://tronscan.org/#/transaction/${hash}`,
   },
   {
@@ -27,6 +36,9 @@ export const USDT_CHAINS: readonly UsdtChain[] = [
     chain_label: 'BEP20',
     name: 'BNB Smart Chain',
     confirmations_required: 15,
+    manual: true,
+    withdrawal_fee: 500_000,
+    hash_pattern: /^0x[0-9a-fA-F]{64}$/,
     explorer: (hash) => `https://bscscan.com/tx/${hash}`,
   },
 ];
@@ -79,6 +91,24 @@ export interface UsdtNativeRow {
   /** Minor units of `asset`. */
   balance: number;
   scale: number;
+  /** The smallest send, in minor units. */
+  minimum: number;
+  /** What the network charges for a send, which we pay; display text. */
+  networkFee: string;
+}
+
+/** A recovered coin on its way back out, waiting for review. */
+export interface UsdtNativeSendRow {
+  id: number;
+  userId: number;
+  asset: string;
+  chain: UsdtChain['chain'];
+  /** Minor units of `asset`. */
+  amount: number;
+  toAddress: string;
+  reference: string;
+  status: 'pending';
+  createdAt: string;
 }
 
 /** Everything the demo backend keeps about USDT, on the `Db`; its orders are in `tradeOrders`. */
@@ -86,6 +116,7 @@ export class UsdtBook {
   deposits: UsdtDepositRow[] = [];
   withdrawals: UsdtWithdrawalRow[] = [];
   natives: UsdtNativeRow[] = [];
+  nativeSends: UsdtNativeSendRow[] = [];
   /** Transfers on chain are paused for everyone. */
   halted = false;
 }
@@ -115,9 +146,16 @@ export function demoHash(chain: UsdtChain['chain'], seed: string): string {
   return chain === 'bsc' ? `0x${hex}` : hex;
 }
 
-/** The user's own deposit address on a chain. */
+/** The user's own deposit address on a chain; on a manual chain the one address everyone pays. */
 export function depositAddress(user: UserRow, chain: UsdtChain): string {
-  return demoAddress(chain.chain, `user:${user.id}`);
+  return demoAddress(chain.chain, chain.manual ? 'pool' : `user:${user.id}`);
+}
+
+/** The address rule of a chain: Base58 after "T" on Tron, 0x and 40 hex digits elsewhere. */
+export function isChainAddress(chain: UsdtChain['chain'], address: string): boolean {
+  return chain === 'tron'
+    ? /^T[1-9A-HJ-NP-Za-km-z]{33}$/.test(address)
+    : /^0[xX][0-9a-fA-F]{40}$/.test(address);
 }
 
 function chainLabels(chain: UsdtChain) {
@@ -321,5 +359,13 @@ export function seedUsdt(db: Db, userId: number, now = Date.now()): void {
     createdAt: at(12 * DAY),
   });
 
-  book.natives.push({ userId, asset: 'TRX', chain: 'tron', balance: 12_500_000, scale: 6 });
+  book.natives.push({
+    userId,
+    asset: 'TRX',
+    chain: 'tron',
+    balance: 12_500_000,
+    scale: 6,
+    minimum: 1_000_000,
+    networkFee: '1.1 TRX',
+  });
 }

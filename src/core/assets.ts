@@ -6,6 +6,8 @@ const builtIn: readonly AssetMeta[] = [
   new AssetMeta({ code: 'KCOIN', name: 'K Coin', symbol: 'K', scale: 4, kind: 'internal' }),
   new AssetMeta({ code: 'XAU', name: 'Gold', symbol: 'g', scale: 3, kind: 'metal' }),
   new AssetMeta({ code: 'XAG', name: 'Silver', symbol: 'g', scale: 3, kind: 'metal' }),
+  // Tron's own coin, which arrives at USDT deposit addresses by mistake and is sent back.
+  new AssetMeta({ code: 'TRX', name: 'Tron', symbol: 'TRX', scale: 6, kind: 'crypto' }),
 ];
 
 function builtInRegistry(): Map<string, AssetMeta> {
@@ -34,6 +36,11 @@ export function assetMeta(code: string | null | undefined): AssetMeta {
     registry.get(upper) ??
     new AssetMeta({ code: upper, name: upper, symbol: upper, scale: 2, kind: 'fiat' })
   );
+}
+
+/** Whether the registry holds the code, so its scale is known rather than assumed. */
+export function isKnownAsset(code: string | null | undefined): boolean {
+  return registry.has((code ?? '').toUpperCase());
 }
 
 /** The text to show for an asset code. */

@@ -1,7 +1,7 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 
 import { requireUser, type Env } from '../auth';
-import { type Db } from '../db';
+import { type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { priceOf } from '../prices';
 import { ordersOf } from '../tradeOrders';
@@ -12,9 +12,11 @@ import {
   HOME_CHAIN,
   orderJson,
   USDT_CHAINS,
+  type UsdtChain,
   type UsdtNativeRow,
   withdrawalJson,
 } from '../usdt';
+import { coinText, usdtMoveRoutes } from './usdtMoves';
 
 const SERVICE = 'usdt';
 const PER_PAGE_DEFAULT = 25;
@@ -42,15 +44,30 @@ function newestFirst<T>(time: (row: T) => string) {
   return (a: T, b: T) => time(b).localeCompare(time(a));
 }
 
-function nativeJson(row: UsdtNativeRow) {
-  const digits = String(row.balance).padStart(row.scale + 1, '0');
-  const whole = digits.slice(0, digits.length - row.scale);
-  const fraction = digits.slice(digits.length - row.scale).replace(/0+$/, '');
+function nativeJson(row: UsdtNativeRow, halted: boolean) {
   return {
     asset: row.asset,
     chain: row.chain,
+    chain_label: chainOf(row.chain)?.chain_label ?? row.chain,
     balance: row.balance,
-    balance_display: `${fraction ? `${whole}.${fraction}` : whole} ${row.asset}`,
+    balance_display: coinText(row.balance, row.scale, row.asset),
+    minimum: row.minimum,
+    minimum_display: coinText(row.minimum, row.scale, row.asset),
+    network_fee_display: row.networkFee,
+    halted,
+  };
+}
+
+/** A chain as the receive page shows it: its address for the user and how deposits are credited. */
+function receiveNetworkJson(user: UserRow, chain: UsdtChain) {
+  return {
+    chain: chain.chain,
+    chain_label: chain.chain_label,
+    token_standard: chain.chain_label,
+    network: 'mainnet',
+    address: depositAddress(user, chain),
+    manual: chain.manual,
+    confirmations_required: chain.confirmations_required,
   };
 }
 
@@ -87,7 +104,9 @@ export function usdtRoutes(db: Db) {
         label: chain.name,
         confirmations_required: chain.confirmations_required,
       })),
-      natives: db.usdt.natives.filter((n) => n.userId === user.id).map(nativeJson),
+      natives: db.usdt.natives
+        .filter((n) => n.userId === user.id)
+        .map((n) => nativeJson(n, db.usdt.halted)),
     });
   });
 
@@ -99,11 +118,13 @@ export function usdtRoutes(db: Db) {
         chain: [`Choose one of ${USDT_CHAINS.map((n) => n.chain).join(', ')}.`],
       });
     }
+    const user = c.get('user');
     return ok(c, {
-      chain: chain.chain,
-      chain_label: chain.chain_label,
-      network: 'mainnet',
-      address: depositAddress(c.get('user'), chain),
+      ...receiveNetworkJson(user, chain),
+      // Every chain, when none was asked for, so the receive page can offer them all.
+      ...(asked === undefined && {
+        networks: USDT_CHAINS.map((n) => receiveNetworkJson(user, n)),
+      }),
     });
   });
 
@@ -132,6 +153,8 @@ export function usdtRoutes(db: Db) {
     if (count instanceof Response) return count;
     return ok(c, ordersOf(db, c.get('user').id, 'usdt').slice(0, count).map(orderJson));
   });
+
+  app.route('/', usdtMoveRoutes(db, requireService));
 
   return app;
 }

@@ -1,4 +1,4 @@
-import type { CopyText } from './types';
+import type { CopyText, ReadText } from './types';
 
 // The asynchronous clipboard needs a secure page; older pages fall back to a selected field.
 export const copyText: CopyText = async (text) => {
@@ -16,4 +16,10 @@ export const copyText: CopyText = async (text) => {
   const copied = document.execCommand('copy');
   field.remove();
   if (!copied) throw new Error('The browser refused to copy.');
+};
+
+// Reading needs the asynchronous clipboard and the user's permission; without them it rejects.
+export const readText: ReadText = async () => {
+  if (!navigator.clipboard?.readText) throw new Error('This browser cannot read the clipboard.');
+  return await navigator.clipboard.readText();
 };

@@ -21,6 +21,7 @@ import { ActivityList } from './activity/ActivityList';
 import { DETAIL_PATH, type Entry, group, merge } from './activity/activityRules';
 import {
   HOME_ROWS,
+  readAddress,
   useUsdtAddress,
   useUsdtDeposits,
   useUsdtSummary,
@@ -80,7 +81,7 @@ export function CryptoHomeScreen() {
   const halted = summary?.halted ?? false;
   const recovered = recoveredText(summary?.recovered ?? []);
   // A known address stays through a failed reload: it does not change, and a tap copies it.
-  const knownAddress = address.data ?? undefined;
+  const knownAddress = (address.data && readAddress(address.data)) ?? undefined;
   const addressError =
     address.error === null || knownAddress !== undefined
       ? undefined

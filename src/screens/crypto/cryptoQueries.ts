@@ -24,9 +24,9 @@ export function useUsdtSummary() {
   return useApiQuery({ path: '/usdt', read: readMap });
 }
 
-/** The user's deposit address on the holding's chain. */
+/** The deposit address on the holding's chain, with every chain's under "networks". */
 export function useUsdtAddress() {
-  return useApiQuery({ path: '/usdt/address', read: readAddress });
+  return useApiQuery({ path: '/usdt/address', read: readMap });
 }
 
 export function useUsdtDeposits(perPage: number) {
