@@ -82,6 +82,43 @@ export function units(minor: number, code: AssetCode): string {
   return meta?.kind === 'fiat' ? `${meta.symbol}${number}` : `${number} ${meta?.symbol ?? code}`;
 }
 
+/** One order that went through, as the market's history lists it. */
+export interface TradeRecord {
+  userId: number;
+  market: string;
+  asset: AssetCode;
+  side: 'buy' | 'sell';
+  /** Minor units of the traded asset bought or sold. */
+  amount: number;
+  /** Paise paid on a buy, received on a sell. */
+  rupees: number;
+  /** Paise per whole unit of the traded asset. */
+  rate: number;
+  /** In paise, whichever side it was taken from. */
+  feePaise: number;
+  status: string;
+  reference: string;
+  createdAt: string;
+}
+
+const tradeLogs = new WeakMap<Db, TradeRecord[]>();
+
+function tradeLog(db: Db): TradeRecord[] {
+  let log = tradeLogs.get(db);
+  if (!log) {
+    log = [];
+    tradeLogs.set(db, log);
+  }
+  return log;
+}
+
+/** A user's orders on one market, newest first. */
+export function tradesOf(db: Db, userId: number, market: string): TradeRecord[] {
+  return tradeLog(db)
+    .filter((t) => t.userId === userId && t.market === market)
+    .reverse();
+}
+
 export function walletOf(user: UserRow, code: AssetCode): WalletRow {
   let wallet = user.wallets.find((w) => w.asset === code);
   if (!wallet) {
@@ -242,6 +279,22 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
           },
         });
       }
+
+      const unit = 10 ** scaleOf(quote.asset);
+      tradeLog(db).push({
+        userId: user.id,
+        market: marketName,
+        asset: quote.asset,
+        side: quote.side,
+        amount: quote.side === 'buy' ? quote.receiveAmount : quote.totalPay,
+        rupees: rupeesMoved,
+        rate: quote.rate,
+        feePaise:
+          quote.payAsset === 'INR' ? quote.fee : Math.floor((quote.fee * quote.rate) / unit),
+        status,
+        reference,
+        createdAt: new Date(now()).toISOString(),
+      });
 
       const answer = { reference, status, summary };
       firstAnswers.keep(`${user.id}:${marketName}`, key, quoteId, answer);
