@@ -111,6 +111,8 @@ export const fixedColors = {
   barrier: '#0B122073',
   /** The K Coin mark's disc. */
   coinDisc: '#0C0F0C',
+  /** The K Coin banner's gradient runs from `brandNight` to this. */
+  coinBannerTo: '#0E5A50',
   silver: '#94A3B8',
   /** The brand green of the light mode, kept in dark mode too (neutral toasts, unknown assets). */
   brandGreen: '#0B4F4A',
