@@ -56,8 +56,7 @@ function setup(routes: Record<string, () => Reply>) {
 }
 
 const colourOf = (text: string) =>
-  StyleSheet.flatten(screen.getByText(text).props.style as Parameters<typeof StyleSheet.flatten>[0])
-    ?.color;
+  (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string } | undefined)?.color;
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
