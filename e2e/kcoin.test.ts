@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { balances, login, setFault } from './backendCalls';
+import { balances, getData, login, setFault } from './backendCalls';
 import { screenshot, storeSession, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
@@ -98,7 +98,12 @@ describe('K Coin', () => {
     const start = [await kcoin(ashaToken), await kcoin(raviToken)];
     await openSendToRavi(page);
     await page.getByLabel('Coins to send').fill('1.2345');
-    await page.getByText(/^≈ ₹/).waitFor();
+    const { price } = await getData<{ price: number }>(ashaToken, '/k-coin');
+    const value = Math.floor((12_345 * price) / 10_000);
+    await page
+      .getByText(`≈ ₹${(value / 100).toFixed(2)}`)
+      .first()
+      .waitFor();
     await screenshot(page, 'kcoin-send-light');
     await confirmSend(page, '1.2345');
     await typePin(page, PIN);
@@ -162,6 +167,7 @@ describe('K Coin', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText(`Reference ${reference}`).waitFor();
     await sheet.getByText('Filled').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'kcoin-trade-sheet');
     await page.context().close();
   });

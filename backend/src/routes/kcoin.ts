@@ -91,8 +91,7 @@ export function kCoinRoutes(db: Db, now: () => number = Date.now) {
       : fail(c, 403, 'service_unavailable', 'K Coin is not switched on for you.');
   const noPrice = (c: Context) =>
     fail(c, 503, 'price_unavailable', 'There is no live K Coin price right now.');
-  const badRange = (c: Context) =>
-    invalid(c, { range: [`Choose one of ${RANGES.join(', ')}.`] });
+  const badRange = (c: Context) => invalid(c, { range: [`Choose one of ${RANGES.join(', ')}.`] });
 
   app.get('/k-coin', requireUser(db), (c) => {
     const user = c.get('user');
