@@ -1,5 +1,8 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { StyleSheet } from 'react-native';
 
 import { push } from '@/router';
@@ -77,6 +80,24 @@ describe('KCoinScreen', () => {
     expect(screen.getByText('150 K')).toBeTruthy();
     expect(screen.getByText('≈ ₹1,875.00')).toBeTruthy();
     expect(screen.getByText('₹12.68')).toBeTruthy();
+  });
+
+  it('shows the price under the finger while the chart is held, and the price again after', async () => {
+    setup({ '/k-coin?range=1D': () => coin(125), '/k-coin/history?range=1D': () => history });
+    await screen.findByText('+1.25% (1D)');
+    fireEvent(screen.getByTestId('rate-chart'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 196 } },
+    });
+    type Handler = (event: { x: number }, success?: boolean) => void;
+    const handlers = getByGestureTestId('rate-chart').handlers as unknown as Record<
+      string,
+      Handler
+    >;
+    const price = () => screen.getByTestId('coin-price').props.children;
+    act(() => handlers.onBegin?.({ x: 7 }));
+    expect(price()).toBe('₹12.40');
+    act(() => handlers.onFinalize?.({ x: 7 }, true));
+    expect(price()).toBe('₹12.50');
   });
 
   it('asks for the change of a newly picked range and drops a late answer of the old one', async () => {

@@ -65,7 +65,8 @@ export function KCoinScreen() {
   const trend = isFalling(bps) ? color.danger : fixedColors.success;
   const shownPrice =
     scrubbed !== undefined && scrubbed < points.length ? points[scrubbed] : coin?.price;
-  const coinFailed = coin === undefined && coinQuery.error !== null && !coinQuery.isFetching;
+  // A failed reload keeps what was shown, beside its failure.
+  const coinFailed = coinQuery.error !== null && !coinQuery.isFetching;
   const historyFailed =
     points.length < 2 && historyQuery.error !== null && !historyQuery.isFetching;
 
