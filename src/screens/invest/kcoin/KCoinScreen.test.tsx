@@ -140,9 +140,27 @@ describe('KCoinScreen', () => {
     expect(screen.getByTestId('coin-price').props.children).toBe('—');
     expect(screen.queryByText('You hold')).toBeNull();
     tap('Buy');
+    await elapse(0);
     tap('Convert');
     expect(push).toHaveBeenNthCalledWith(1, '/invest/k-coin/trade?side=buy');
     expect(push).toHaveBeenNthCalledWith(2, '/money/convert?asset=KCOIN&scope=k_coin');
+  });
+
+  it('opens a page once however quickly its action is tapped again', async () => {
+    let popped = () => {};
+    jest
+      .mocked(push)
+      .mockImplementationOnce(() => new Promise((r) => (popped = () => r(undefined))));
+    setup({ '/k-coin?range=1D': () => coin(125), '/k-coin/history?range=1D': () => history });
+    await screen.findByText('+1.25% (1D)');
+    tap('Send');
+    tap('Send');
+    tap('History');
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => popped());
+    tap('History');
+    expect(push).toHaveBeenLastCalledWith('/invest/k-coin/history');
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('explains the coin from its banner, one paragraph per block', async () => {

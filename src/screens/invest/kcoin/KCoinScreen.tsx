@@ -70,7 +70,8 @@ export function KCoinScreen() {
   const historyFailed =
     points.length < 2 && historyQuery.error !== null && !historyQuery.isFetching;
 
-  const open = (path: string) => () => void push(path);
+  // While a page opened from here is up, further taps push nothing.
+  const open = (path: string) => () => void oneAtATime('open', () => push(path));
 
   return (
     <Screen onRefresh={reload}>
