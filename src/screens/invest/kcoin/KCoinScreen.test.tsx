@@ -163,6 +163,26 @@ describe('KCoinScreen', () => {
     expect(push).toHaveBeenCalledTimes(2);
   });
 
+  it('loads the holding again when a movement changes the coin balance', async () => {
+    let holding = 1_500_000;
+    const backend = setup({
+      '/k-coin?range=1D': () => coin(125, { holding }),
+      '/k-coin/history?range=1D': () => history,
+    });
+    expect(await screen.findByText('150 K')).toBeTruthy();
+    backend.sent.length = 0;
+    holding = 1_487_655;
+    act(() =>
+      setSession({
+        mpinLength: 4,
+        unlocked: true,
+        wallets: [{ asset: 'KCOIN', balance: holding, held: 0, available: holding }],
+      }),
+    );
+    expect(await screen.findByText('148.76 K')).toBeTruthy();
+    expect(backend.paths()).toEqual(['/k-coin?range=1D']);
+  });
+
   it('explains the coin from its banner, one paragraph per block', async () => {
     setup({
       '/k-coin?range=1D': () =>

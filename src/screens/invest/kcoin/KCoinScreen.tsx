@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/core/api';
@@ -18,6 +18,7 @@ import { useOneAtATime } from '@/widgets/useOneAtATime';
 import { CoinBanner, explainCoin } from './CoinBanner';
 import { useCoin, useCoinHistory } from './coinQueries';
 import {
+  COIN,
   type CoinRange,
   type CoinRecord,
   isFalling,
@@ -43,6 +44,16 @@ export function KCoinScreen() {
   const [lastCoin, setLastCoin] = useState<CoinRecord | undefined>(undefined);
   if (coinQuery.data !== undefined && coinQuery.data !== lastCoin) setLastCoin(coinQuery.data);
   const coin = coinQuery.data ?? lastCoin;
+  // A send, trade or conversion opened from here moves the coin balance in the session; the
+  // holding then loads again, so coming back never shows the one from before.
+  const held = useSession((s) => s.wallet(COIN)?.balance);
+  const heldBefore = useRef(held);
+  const refetchCoin = coinQuery.refetch;
+  useEffect(() => {
+    if (heldBefore.current === held) return;
+    heldBefore.current = held;
+    void refetchCoin();
+  }, [held, refetchCoin]);
   const history = historyQuery.data;
   const points = history?.points ?? NONE;
 
