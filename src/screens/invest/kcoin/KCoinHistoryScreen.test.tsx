@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { copied } from '@/platform/clipboard/fake';
 import { BehindModals } from '@/widgets/ModalHost';
+import { currentModals } from '@/widgets/modals';
 import {
   closeModalsAndReset,
   deferred,
@@ -85,8 +86,11 @@ describe('KCoinHistoryScreen', () => {
 
   it('opens a sale: "completed" as sent, no fee row, the reference copied', async () => {
     setup(() => okReply([sold]));
+    // A quick second tap opens no second sheet.
     fireEvent.press(await screen.findByText('Sold'));
+    fireEvent.press(screen.getByText('Sold', { includeHiddenElements: true }));
     await elapse(0);
+    expect(currentModals()).toHaveLength(1);
     expect(sheet().getByText('SOLD')).toBeTruthy();
     expect(sheet().getByText('completed')).toBeTruthy();
     expect(sheet().queryByText('Fee')).toBeNull();

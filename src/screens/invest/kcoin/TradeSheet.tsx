@@ -17,9 +17,15 @@ import { type CoinTrade, shareSubject, tradeCard, tradeFileName, tradeRows } fro
 
 const COPIED_MS = 1800;
 
-/** Opens one trade's details over the app; it returns at once. */
+let isOpen = false;
+
+/** Opens one trade's details over the app, unless a trade is already open; it returns at once. */
 export function showTradeSheet(trade: CoinTrade): void {
-  void openSheet(() => <TradeSheet trade={trade} />);
+  if (isOpen) return;
+  isOpen = true;
+  void openSheet(() => <TradeSheet trade={trade} />).finally(() => {
+    isOpen = false;
+  });
 }
 
 function TradeSheet({ trade }: { trade: CoinTrade }) {
