@@ -7,6 +7,7 @@ import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
   closeModalsAndReset,
+  deferred,
   elapse,
   failReply,
   fakeBackend,
@@ -152,6 +153,24 @@ describe('KCoinSendScreen', () => {
     expect(pushReplacement).toHaveBeenCalledWith(
       '/money/receipt?reference=KVR-00AA11&title=K%20Coin%20sent&amount=15%20K&to=Ravi%20K.',
     );
+  });
+
+  it('opens one PIN sheet for a quick second tap, and no receipt for an answer after leaving', async () => {
+    const late = deferred();
+    const { posted } = setup({ transfer: () => late.promise });
+    await findPayee();
+    fireEvent.changeText(amountField(), '1.2345');
+    const sendButton = button('Send K Coin');
+    fireEvent.press(sendButton);
+    fireEvent.press(sendButton);
+    await elapse(0);
+    expect(currentModals()).toHaveLength(1);
+    await enterPin();
+    expect(posted()).toHaveLength(1);
+    screen.unmount();
+    late.release(okReply({ reference: 'KVR-LATE' }));
+    await elapse(0);
+    expect(pushReplacement).not.toHaveBeenCalled();
   });
 
   it('keeps one key through a wrong PIN and a lost answer, so the retry cannot send twice', async () => {
