@@ -134,12 +134,14 @@ describe('POST /transfer of K Coin', () => {
   const kcoin = (user: UserRow) => user.wallets.find((w) => w.asset === 'KCOIN')?.balance ?? 0;
   const coins = { handle: 'ravitraders', amount: 1.2345, asset: 'KCOIN', idempotency_key: 'k_1' };
 
-  it('moves exactly the minor units sent to a business that takes K Coin', async () => {
+  it('moves exactly the minor units sent to a business that takes K Coin, once per key', async () => {
     const { asha, ravi, send } = setup();
     const [ashaBefore, raviBefore] = [kcoin(asha), kcoin(ravi)];
     const { status, data } = await send(coins);
     expect(status).toBe(200);
     expect(data.amount).toBe('1.2345 K');
+    const again = await send(coins);
+    expect(again.data.reference).toBe(data.reference);
     expect([kcoin(asha), kcoin(ravi)]).toEqual([ashaBefore - 12_345, raviBefore + 12_345]);
   });
 
