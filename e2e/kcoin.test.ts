@@ -112,6 +112,14 @@ describe('K Coin', () => {
     assert.equal(new URL(page.url()).searchParams.get('amount'), '1.2345 K');
     const moved = [await kcoin(ashaToken), await kcoin(raviToken)];
     assert.deepEqual(moved, [(start[0] ?? 0) - 12_345, (start[1] ?? 0) + 12_345]);
+
+    // Back on the coin's page, the holding is the one after the send.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/invest/k-coin');
+    const held = (Math.floor((moved[0] ?? 0) / 100) / 100).toLocaleString('en-US', {
+      maximumFractionDigits: 2,
+    });
+    await page.getByText(`${held} K`, { exact: true }).waitFor({ timeout: 10_000 });
     await page.context().close();
   });
 
