@@ -15,6 +15,7 @@ import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
 import { dmtRoutes } from './routes/dmt';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
+import { kCoinRoutes } from './routes/kcoin';
 import { imtRoutes } from './routes/imt';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
@@ -109,6 +110,7 @@ export function createApp({
   api.route('/', disputeRoutes(db));
   api.route('/', depositRoutes(db, now));
   api.route('/', metalsRoutes(db, now));
+  api.route('/', kCoinRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

@@ -175,6 +175,8 @@ const BUSINESS_SERVICES = [
   'reminders',
   'contacts',
   'doclocker',
+  // Takes K Coin from customers.
+  'k_coin',
 ];
 
 export function servicesFor(user: UserRow): ServiceRow[] {

@@ -13,6 +13,12 @@ export interface TradeOrderRow {
   payAmount: number;
   receiveAsset: AssetCode;
   receiveAmount: number;
+  /** Paise paid on a buy, received on a sell; absent on seeded orders. */
+  rupees?: number;
+  /** Paise per whole unit of the traded asset. */
+  rate?: number;
+  /** In paise, whichever side it was taken from. */
+  feePaise?: number;
   reference: string;
   status: 'pending' | 'processing' | 'completed' | 'rejected';
   summary: string;

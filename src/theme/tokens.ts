@@ -113,6 +113,8 @@ export const fixedColors = {
   barrier: '#0B122073',
   /** The K Coin mark's disc. */
   coinDisc: '#0C0F0C',
+  /** The K Coin banner's gradient runs from `brandNight` to this. */
+  coinBannerTo: '#0E5A50',
   silver: '#94A3B8',
   /** The gold and silver portfolio card's gradient. */
   metalCardFrom: '#221B12',

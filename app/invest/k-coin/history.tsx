@@ -1,4 +1,4 @@
-import { KCoinHistoryScreen } from '@/screens/invest/KCoinHistoryScreen';
+import { KCoinHistoryScreen } from '@/screens/invest/kcoin/KCoinHistoryScreen';
 
 export default function InvestKCoinHistoryRoute() {
   return <KCoinHistoryScreen />;

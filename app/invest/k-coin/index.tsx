@@ -1,4 +1,4 @@
-import { KCoinScreen } from '@/screens/invest/KCoinScreen';
+import { KCoinScreen } from '@/screens/invest/kcoin/KCoinScreen';
 
 export default function InvestKCoinRoute() {
   return <KCoinScreen />;

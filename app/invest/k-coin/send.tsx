@@ -1,4 +1,4 @@
-import { KCoinSendScreen } from '@/screens/invest/KCoinSendScreen';
+import { KCoinSendScreen } from '@/screens/invest/kcoin/KCoinSendScreen';
 
 export default function InvestKCoinSendRoute() {
   return <KCoinSendScreen />;

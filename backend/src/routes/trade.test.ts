@@ -164,7 +164,8 @@ describe('quotes', () => {
   });
 
   it('refuses an account without the service', async () => {
-    const { post } = setup();
+    const { post, ravi } = setup();
+    ravi.serviceKeys = ravi.serviceKeys.filter((k) => k !== 'k_coin');
     const answer = await post('/k-coin/quote', kCoinBuy, { token: 'ravi' });
     expect([answer.status, answer.code]).toEqual([403, 'service_unavailable']);
   });

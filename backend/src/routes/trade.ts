@@ -243,6 +243,7 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         });
       }
 
+      const unit = 10 ** scaleOf(quote.asset);
       db.tradeOrders.push({
         id: db.nextId('order'),
         userId: user.id,
@@ -253,6 +254,10 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         payAmount: quote.totalPay,
         receiveAsset: quote.receiveAsset,
         receiveAmount: quote.receiveAmount,
+        rupees: rupeesMoved,
+        rate: quote.rate,
+        feePaise:
+          quote.payAsset === 'INR' ? quote.fee : Math.floor((quote.fee * quote.rate) / unit),
         reference,
         status,
         summary,

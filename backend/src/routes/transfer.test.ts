@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { DEMO, type UserRow } from '../db';
+import { type Db, DEMO, newUser, type UserRow } from '../db';
 
 function setup() {
   const { app, db } = createApp();
@@ -127,5 +127,48 @@ describe('POST /transfer', () => {
     expect((await send(tenRupees, '9999')).status).toBe(403);
     expect((await send(tenRupees)).status).toBe(200);
     expect(inr(asha)).toBe(before - 1_000);
+  });
+});
+
+describe('POST /transfer of K Coin', () => {
+  const kcoin = (user: UserRow) => user.wallets.find((w) => w.asset === 'KCOIN')?.balance ?? 0;
+  const coins = { handle: 'ravitraders', amount: 1.2345, asset: 'KCOIN', idempotency_key: 'k_1' };
+
+  it('moves exactly the minor units sent to a business that takes K Coin, once per key', async () => {
+    const { asha, ravi, send } = setup();
+    const [ashaBefore, raviBefore] = [kcoin(asha), kcoin(ravi)];
+    const { status, data } = await send(coins);
+    expect(status).toBe(200);
+    expect(data.amount).toBe('1.2345 K');
+    const again = await send(coins);
+    expect(again.data.reference).toBe(data.reference);
+    expect([kcoin(asha), kcoin(ravi)]).toEqual([ashaBefore - 12_345, raviBefore + 12_345]);
+  });
+
+  it.each([
+    ['a fifth decimal', (_: Db, __: UserRow) => ({ amount: 1.23456 }), 'validation_failed'],
+    [
+      'a personal account',
+      (db: Db) => {
+        newUser(db, { name: 'Meera Iyer', email: 'm@x.test', phone: '+919800000001' }, 'pw');
+        return { handle: db.users[db.users.length - 1]?.handle };
+      },
+      'kcoin_not_accepted',
+    ],
+    [
+      'a business without K Coin switched on',
+      (_: Db, ravi: UserRow) => {
+        ravi.serviceKeys = ravi.serviceKeys.filter((k) => k !== 'k_coin');
+        return {};
+      },
+      'kcoin_not_accepted',
+    ],
+  ])('refuses %s and moves nothing', async (_, arrange, code) => {
+    const { db, asha, ravi, send } = setup();
+    const change = arrange(db, ravi);
+    const before = [kcoin(asha), kcoin(ravi)];
+    const answer = await send({ ...coins, ...change });
+    expect([answer.status, answer.error?.code]).toEqual([422, code]);
+    expect([kcoin(asha), kcoin(ravi)]).toEqual(before);
   });
 });

@@ -40,6 +40,21 @@ function assetOf(value: unknown): AssetCode | undefined {
   return ASSETS.find((a) => a.code === value)?.code;
 }
 
+/**
+ * K Coin goes only to a business account that has K Coin switched on; any other asset to anyone.
+ * The amount's decimals are checked with every asset's scale (4 for K Coin).
+ */
+export function kCoinPayeeRefusal(c: Context, asset: AssetCode, payee: UserRow) {
+  if (asset !== 'KCOIN') return undefined;
+  if (payee.accountType === 'business' && payee.serviceKeys.includes('k_coin')) return undefined;
+  return fail(
+    c,
+    422,
+    'kcoin_not_accepted',
+    'K Coin can only be sent to a business account that has K Coin switched on.',
+  );
+}
+
 function reference(): string {
   return `KVR-${randomBytes(3).toString('hex').toUpperCase()}`;
 }
@@ -112,6 +127,8 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
       handle === '' ? undefined : db.users.find((u) => u.handle.toLowerCase() === handle);
     if (!payee) return notFound(c);
     if (payee.id === user.id) return isSelf(c);
+    const notAccepted = kCoinPayeeRefusal(c, asset, payee);
+    if (notAccepted) return notAccepted;
     if (user.spendingFrozen) {
       return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
