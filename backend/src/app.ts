@@ -20,6 +20,7 @@ import { passwordRoutes } from './routes/password';
 import { payinRoutes } from './routes/payin';
 import { payoutRoutes } from './routes/payout';
 import { popupRoutes } from './routes/popups';
+import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { qrRoutes } from './routes/qr';
 import { rateRoutes } from './routes/rates';
@@ -102,6 +103,7 @@ export function createApp({
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
+  api.route('/', profileRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

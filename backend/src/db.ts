@@ -2,6 +2,7 @@ import { type NotificationRow, seedNotifications } from './activity';
 import { seedDisputes } from './disputes';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
+import { seedUnverifiedAccount, type SignInRow } from './signIns';
 
 export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG' | 'USD' | 'EUR' | 'AED';
 
@@ -67,6 +68,8 @@ export interface UserRow {
 export interface DeviceRow {
   deviceId: string;
   platform: string;
+  firstSeenAt?: string;
+  lastIp?: string;
   osVersion?: string;
   appVersion?: string;
   pushToken?: string;
@@ -204,6 +207,10 @@ export class Db {
   disputes: DisputeRow[] = [];
   popups: PopupRow[] = [];
   notifications: NotificationRow[] = [];
+  /** The device each token was issued to, when the sign-in named one. */
+  tokenDevices = new Map<string, string>();
+  /** Sign-ins and failed sign-ins, oldest first. */
+  signIns: SignInRow[] = [];
   /** Answers already given, by user and idempotency key. */
   idempotent = new Map<string, { status: number; body: unknown }>();
   private nextIds = new Map<string, number>();
@@ -328,6 +335,7 @@ export function createDb(): Db {
   seedLedger(db, asha.id);
   seedDisputes(db, asha.id);
   seedNotifications(db, asha.id);
+  seedUnverifiedAccount(db);
   // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
   if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);
   return db;

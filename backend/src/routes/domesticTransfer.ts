@@ -9,6 +9,7 @@ import { fail, invalid, ok } from '../envelope';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { findPayee, payeeDestination } from '../payees';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { walletOf } from './trade';
 
@@ -44,6 +45,7 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
   const firstAnswers = new FirstAnswers('transfer');
 
   app.post('/domestic-transfer', requireUser(db), requirePin(db, now), async (c) => {
+    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     if (!user.serviceKeys.includes(SERVICE)) {
       return fail(c, 403, 'service_unavailable', 'Bank transfers are not switched on for you.');
@@ -69,9 +71,6 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
     }
     if (paise === undefined) {
       return invalid(c, { amount: ['Enter an amount in rupees, with at most two decimals.'] });
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const fee = transferFee(paise);
     const total = paise + fee;

@@ -18,6 +18,7 @@ import {
   type PayeePurpose,
   type PayeeRow,
 } from '../payees';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { minorOf, walletOf } from './trade';
 
@@ -182,6 +183,7 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
   });
 
   app.post('/payout', requireUser(db), requirePin(db, now), async (c) => {
+    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     const refused = locked(c, user);
     if (refused) return refused;
@@ -211,9 +213,6 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
         'beneficiary_name_mismatch',
         `Withdrawals go only to an account in your own name, ${user.name}.`,
       );
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const fee = payoutFee(read.paise);
     const total = read.paise + fee;

@@ -6,6 +6,7 @@ import { ASSETS, type AssetCode, type Db, type UserRow, type WalletRow } from '.
 import { fail, invalid, ok } from '../envelope';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { priceOf } from '../prices';
 import { randomToken } from '../secrets';
@@ -175,6 +176,7 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
     });
 
     app.post(`/${marketName}/trade`, requireUser(db), requirePin(db, now), async (c) => {
+      refuseWhenFrozen(c.get('user'));
       const user = c.get('user');
       const refused = locked(c, user, market);
       if (refused) return refused;

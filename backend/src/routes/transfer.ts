@@ -6,6 +6,7 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
 import { ASSETS, type AssetCode, type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { refuseWhenFrozen } from '../frozen';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { requirePin } from '../pin';
 import { minorOf, scaleOf, units, walletOf } from './trade';
@@ -86,6 +87,7 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
   });
 
   app.post('/transfer', requireUser(db), requirePin(db, now), async (c) => {
+    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     const refused = locked(c, user);
     if (refused) return refused;
