@@ -1,6 +1,10 @@
 import { asMap, optText } from '@/core/json';
 import { useApiQuery } from '@/state/queries';
 
+import { readFreeze } from './freeze/freezeRules';
+
+export const FREEZE_PATH = '/profile/freeze';
+
 /** A legal document as the backend serves it. */
 export interface LegalDocument {
   title: string | undefined;
@@ -20,4 +24,9 @@ export function useLegalPage(page: string) {
     isPublic: true,
     read: readLegalDocument,
   });
+}
+
+/** The lock on spending; null when the answer carried no record. */
+export function useFreezeRecord() {
+  return useApiQuery({ path: FREEZE_PATH, read: readFreeze });
 }
