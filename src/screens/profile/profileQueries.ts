@@ -1,6 +1,7 @@
 import { asMap, optText } from '@/core/json';
 import { useApiQuery } from '@/state/queries';
 
+import { readDevices } from './devices/devicesRules';
 import { readFreeze } from './freeze/freezeRules';
 
 export const FREEZE_PATH = '/profile/freeze';
@@ -29,4 +30,9 @@ export function useLegalPage(page: string) {
 /** The lock on spending; null when the answer carried no record. */
 export function useFreezeRecord() {
   return useApiQuery({ path: FREEZE_PATH, read: readFreeze });
+}
+
+/** The devices the account is signed in on. */
+export function useDevices() {
+  return useApiQuery({ path: '/profile/devices', read: readDevices });
 }
