@@ -3,6 +3,7 @@ import { useApiQuery } from '@/state/queries';
 
 import { readDevices } from './devices/devicesRules';
 import { readFreeze } from './freeze/freezeRules';
+import { readHandleCheck } from './handle/handleRules';
 
 export const FREEZE_PATH = '/profile/freeze';
 
@@ -35,4 +36,14 @@ export function useFreezeRecord() {
 /** The devices the account is signed in on. */
 export function useDevices() {
   return useApiQuery({ path: '/profile/devices', read: readDevices });
+}
+
+/** What the backend says about the user's own handle: whether and when it can change. */
+export function useHandleStatus(handle: string) {
+  return useApiQuery({
+    path: '/profile/handle/check',
+    query: { handle },
+    read: readHandleCheck,
+    enabled: handle !== '',
+  });
 }
