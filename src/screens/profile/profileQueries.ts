@@ -4,6 +4,7 @@ import { useApiQuery } from '@/state/queries';
 import { readDevices } from './devices/devicesRules';
 import { readFreeze } from './freeze/freezeRules';
 import { readHandleCheck } from './handle/handleRules';
+import { readKycStatus } from './kyc/kycRules';
 
 export const FREEZE_PATH = '/profile/freeze';
 
@@ -46,4 +47,9 @@ export function useHandleStatus(handle: string) {
     read: readHandleCheck,
     enabled: handle !== '',
   });
+}
+
+/** Where the user stands with identity verification. */
+export function useKycStatus() {
+  return useApiQuery({ path: '/profile/kyc', read: readKycStatus });
 }
