@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
@@ -32,6 +33,7 @@ export function FreezeScreen() {
   const sessionFrozen = useSession((s) => s.user?.spendingFrozen ?? false);
   const { data, error, isPending, isFetching, refetch } = useFreezeRecord();
   const frozen = isFrozen(data, sessionFrozen);
+  const [isLocking, setLocking] = useState(false);
 
   // The answer of a lock or an unlock is the new record.
   const keep = (answer: unknown) =>
@@ -41,6 +43,7 @@ export function FreezeScreen() {
     once('action', async () => {
       const reason = await openSheet<string>(({ close }) => <ReasonSheet onChoose={close} />);
       if (reason === undefined || !isMounted()) return;
+      setLocking(true);
       haptics.heavy();
       try {
         const answer = await api.post(FREEZE_PATH, freezeBody(reason));
@@ -48,6 +51,8 @@ export function FreezeScreen() {
         if (isMounted()) keep(answer);
       } catch (failure) {
         if (isMounted()) showToast(failureMessage(failure, 'Could not lock the wallet.'), 'danger');
+      } finally {
+        if (isMounted()) setLocking(false);
       }
     });
 
@@ -77,7 +82,13 @@ export function FreezeScreen() {
   const footer = isPending ? undefined : frozen ? (
     <AppButton label="Unlock with PIN" size="lg" onPressed={() => void unlock()} />
   ) : (
-    <AppButton label="Lock my wallet" variant="danger" size="lg" onPressed={() => void lock()} />
+    <AppButton
+      label="Lock my wallet"
+      variant="danger"
+      size="lg"
+      loading={isLocking}
+      onPressed={() => void lock()}
+    />
   );
   const busy = isFetching && !isPending;
 
