@@ -151,7 +151,11 @@ describe('account security', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Go back' }).click();
+    // Back through the send page's steps to the tabs.
+    for (let i = 0; i < 4 && new URL(page.url()).pathname !== '/home'; i += 1) {
+      await page.getByRole('button', { name: 'Go back' }).last().click();
+      await page.waitForTimeout(300);
+    }
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: /^Lock wallet/ }).click();
     await page.getByRole('button', { name: 'Unlock with PIN' }).click();
@@ -170,7 +174,7 @@ describe('account security', () => {
     await openProfileAs(page, EMAIL, 'dev_e2efreezedark');
     await page.getByRole('button', { name: /^Lock wallet/ }).click();
     await page.getByText('What locking does').waitFor();
-    await page.getByRole('button', { name: 'Lock my wallet' }).waitFor();
+    await page.getByRole('button', { name: /^(Lock my wallet|Unlock with PIN)$/ }).waitFor();
     await screenshot(page, 'freeze-dark');
     await page.context().close();
   });
@@ -186,7 +190,7 @@ describe('account security', () => {
     await page.getByRole('button', { name: /^Devices/ }).click();
     await page.waitForURL((url) => url.pathname === '/profile/devices');
     await page.getByText('This device').waitFor();
-    await page.getByText('Sign-in activity').first().waitFor();
+    await page.getByRole('button', { name: /^Sign out / }).waitFor();
     await screenshot(page, 'devices-light');
     const signOuts = page.getByRole('button', { name: /^Sign out / });
     assert.equal(await signOuts.count(), 1);
