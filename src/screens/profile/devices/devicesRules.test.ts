@@ -30,8 +30,8 @@ describe('device rows', () => {
     [{ platform: 'web', app_version: '' }, 'web · v'],
     [{ os_version: '' }, 'Unknown platform'],
     [{}, 'Unknown platform'],
-  ])('describes %p as %p', (row, spec) => {
-    expect(deviceSpec(readDevice(row))).toBe(spec);
+  ])('describes %p as %p', (row, described) => {
+    expect(deviceSpec(readDevice(row))).toBe(described);
   });
 
   it.each([
