@@ -45,7 +45,6 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
   const firstAnswers = new FirstAnswers('transfer');
 
   app.post('/domestic-transfer', requireUser(db), requirePin(db, now), async (c) => {
-    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     if (!user.serviceKeys.includes(SERVICE)) {
       return fail(c, 403, 'service_unavailable', 'Bank transfers are not switched on for you.');
@@ -64,6 +63,7 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const payee = payeeId === '' ? undefined : findPayee(db, user, payeeId);
     if (!payee || payee.purpose !== 'other') {

@@ -183,7 +183,6 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
   });
 
   app.post('/payout', requireUser(db), requirePin(db, now), async (c) => {
-    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     const refused = locked(c, user);
     if (refused) return refused;
@@ -197,6 +196,7 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const read = amountOf(c, body.amount);
     if (read.refused) return read.refused;

@@ -227,7 +227,6 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
   }
 
   app.post('/splits/shares/:id/pay', requireUser(db), requirePin(db, now), async (c) => {
-    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     const refused = locked(c, user);
     if (refused) return refused;
@@ -239,6 +238,7 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, shareId);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const found = findShare(shareId);
     if (!found) return noShare(c);

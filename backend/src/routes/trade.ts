@@ -176,7 +176,6 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
     });
 
     app.post(`/${marketName}/trade`, requireUser(db), requirePin(db, now), async (c) => {
-      refuseWhenFrozen(c.get('user'));
       const user = c.get('user');
       const refused = locked(c, user, market);
       if (refused) return refused;
@@ -188,6 +187,7 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       // From here on nothing is awaited, so two requests with one key cannot both move money.
       const earlier = firstAnswers.replay(c, `${user.id}:${marketName}`, key, quoteId);
       if (earlier) return earlier;
+      refuseWhenFrozen(user);
 
       const quote = quotes.get(quoteId);
       if (!quote || quote.userId !== user.id || quote.market !== marketName) {

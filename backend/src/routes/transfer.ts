@@ -87,7 +87,6 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
   });
 
   app.post('/transfer', requireUser(db), requirePin(db, now), async (c) => {
-    refuseWhenFrozen(c.get('user'));
     const user = c.get('user');
     const refused = locked(c, user);
     if (refused) return refused;
@@ -101,6 +100,7 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const asset = assetOf(body.asset);
     if (!asset) return invalid(c, { asset: ['Choose a wallet to send from.'] });
@@ -114,9 +114,6 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
       handle === '' ? undefined : db.users.find((u) => u.handle.toLowerCase() === handle);
     if (!payee) return notFound(c);
     if (payee.id === user.id) return isSelf(c);
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
-    }
     const paying = walletOf(user, asset);
     if (paying.balance - paying.held < minor) {
       return fail(c, 422, 'insufficient_funds', 'Your balance is too low for this transfer.');
