@@ -140,7 +140,9 @@ describe('a locked wallet', () => {
 
   it('still answers an order made before the lock with its first answer', async () => {
     const s = setup();
-    const [path, body] = await spends[0]![1](s, 'lock_2');
+    const [, transfer] = spends[0] ?? [];
+    if (!transfer) throw new Error('no transfer order');
+    const [path, body] = await transfer(s, 'lock_2');
     const first = await s.call(path, body, { mpin: pin });
     expect(first.status).toBe(200);
     await s.call('/profile/freeze', {});

@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import { createApp } from '../app';
 import { DEMO, type UserRow } from '../db';
 import { UNVERIFIED_EMAIL } from '../signIns';
-import { MAX_DOCUMENT_BYTES } from './profile';
+import { verifySecret } from '../secrets';
+import { keptNumber, MAX_DOCUMENT_BYTES } from './profile';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 const DAY = 86_400_000;
@@ -236,6 +239,20 @@ describe('identity verification', () => {
     expect(res.status).toBe(422);
     expect(((await res.json()) as { errors: object }).errors).toHaveProperty(field);
     expect(meera.kycStatus).toBe('unverified');
+  });
+
+  it('keeps only the last four characters and a salted hash of the number', async () => {
+    const [one, two] = await Promise.all([
+      keptNumber('aadhaar', '123456789012'),
+      keptNumber('aadhaar', '123456789012'),
+    ]);
+    expect(one.numberLast4).toBe('9012');
+    // A plain digest of a 12-digit number can be reversed by trying them all.
+    const plain = createHash('sha256').update('aadhaar:123456789012').digest('hex');
+    expect(one.numberHash).not.toContain(plain);
+    expect(one.numberHash).not.toContain('123456789012');
+    expect(one.numberHash).not.toBe(two.numberHash);
+    expect(await verifySecret('aadhaar:123456789012', one.numberHash)).toBe(true);
   });
 
   it('says the verified account needs nothing more', async () => {

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { Hono } from 'hono';
 
 import { requireUser, revokeToken, type Env } from '../auth';
@@ -7,6 +5,7 @@ import { jsonBody, MAX_NAME, text, textProblem } from '../body';
 import type { Db, DeviceRow, UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
 import { requirePin } from '../pin';
+import { hashSecret } from '../secrets';
 import { FAILED_WINDOW_MS } from '../signIns';
 import { imageTypeOf, MAX_AVATAR_BYTES } from './avatar';
 
@@ -60,6 +59,20 @@ function displayTime(iso: string): string {
     hour12: true,
   }).format(new Date(iso));
   return `on ${when.replace(/\b(am|pm)\b/i, (m) => m.toUpperCase())} IST`;
+}
+
+/**
+ * What is kept of an identity number: its last four characters and a salted, slow hash, so the
+ * number cannot be found again by trying every possible one.
+ */
+export async function keptNumber(
+  documentType: string,
+  number: string,
+): Promise<{ numberLast4: string; numberHash: string }> {
+  return {
+    numberLast4: number.slice(-4),
+    numberHash: await hashSecret(`${documentType}:${number}`),
+  };
 }
 
 function kycJson(user: UserRow, rejectReason: string | null) {
@@ -132,10 +145,10 @@ export function profileRoutes(db: Db, now: () => number = Date.now) {
       else if ('problem' in back) errors.back = [back.problem];
     }
     if (Object.keys(errors).length > 0 || !document) return invalid(c, errors);
+    const kept = await keptNumber(document.key, number);
     submissions.set(user.id, {
       documentType: document.key,
-      numberLast4: number.slice(-4),
-      numberHash: createHash('sha256').update(`${document.key}:${number}`).digest('hex'),
+      ...kept,
       fullName,
       submittedAt: new Date(now()).toISOString(),
     });
