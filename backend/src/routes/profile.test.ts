@@ -143,6 +143,25 @@ describe('devices', () => {
     }[];
     expect(left.map((r) => r.id)).toEqual(['dev_here']);
   });
+
+  it("never touches another account's sign-ins, even on a shared device", async () => {
+    const { call, login } = setup();
+    const { password } = DEMO.personal;
+    const asha = await login(DEMO.personal.email, password, 'dev_asha');
+    const meeraOwn = await login(UNVERIFIED_EMAIL, password, 'dev_meera');
+    const ashaShared = await login(DEMO.personal.email, password, 'dev_shared');
+    const meeraShared = await login(UNVERIFIED_EMAIL, password, 'dev_shared');
+
+    const theirs = await call('DELETE', '/profile/devices/dev_meera', { token: asha });
+    expect(theirs).toEqual(expect.objectContaining({ status: 404, code: 'not_found' }));
+    expect((await call('DELETE', '/profile/devices/dev_shared', { token: asha })).status).toBe(200);
+
+    const alive = async (token: string) => (await call('GET', '/auth/me', { token })).status;
+    expect(await alive(ashaShared)).toBe(401);
+    expect([await alive(asha), await alive(meeraOwn), await alive(meeraShared)]).toEqual([
+      200, 200, 200,
+    ]);
+  });
 });
 
 describe('the payment handle', () => {
