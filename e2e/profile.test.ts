@@ -238,4 +238,66 @@ describe('account security', () => {
     await screenshot(page, 'kyc-dark');
     await page.context().close();
   });
+
+  it('sends a one-sided document with its photo from a small phone, then shows the review', async () => {
+    const page = await openPhone();
+    await page.setViewportSize({ width: 360, height: 740 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const token = await openProfileAs(page, MEERA, 'dev_e2ekycsend');
+    await page.getByRole('button', { name: /^Identity verification/ }).click();
+    await page.getByRole('radio', { name: 'Aadhaar' }).waitFor();
+
+    // A real picture, drawn by the browser, so the page can read and scale it.
+    const jpeg = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 400;
+      const context = canvas.getContext('2d');
+      if (context) {
+        context.fillStyle = '#2f9885';
+        context.fillRect(0, 0, 640, 400);
+      }
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add back photo' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'back.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg, 'base64'),
+    });
+    await page.getByRole('button', { name: 'Change back photo' }).waitFor();
+
+    // A one-sided document: the back photo stays chosen but is not needed.
+    await page.getByRole('radio', { name: 'PAN card' }).click();
+    await page.getByRole('button', { name: 'Add back photo' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Name on the document').fill('Meera Pillai');
+    await page.getByLabel('Document number').fill('abcde 1234 f');
+    const front = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add front photo' }).click();
+    await (
+      await front
+    ).setFiles({
+      name: 'front.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg, 'base64'),
+    });
+    await page.getByRole('button', { name: 'Change front photo' }).waitFor();
+    await screenshot(page, 'kyc-filled-small');
+    await page.getByRole('button', { name: 'Submit for review' }).click();
+    await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15_000 });
+
+    const res = await fetch(`${apiUrl}/api/v1/profile/kyc`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    const status = ((await res.json()) as { data: Record<string, unknown> }).data;
+    assert.equal(status.status, 'pending');
+    await page.getByRole('button', { name: /^Identity verification/ }).click();
+    await page.getByText("We're checking your documents").waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
