@@ -40,6 +40,8 @@ export interface UserRow {
   email: string;
   phone: string;
   handle: string;
+  /** Handles the user had before: they still reach the user and nobody else can take them. */
+  formerHandles?: string[];
   country: string;
   accountType: 'personal' | 'business';
   businessName: string | null;
@@ -226,6 +228,14 @@ export class Db {
 
   userById(id: number): UserRow | undefined {
     return this.users.find((u) => u.id === id);
+  }
+
+  /** The user a handle names, with or without "@", also by a handle the user had before. */
+  userByHandle(handle: string): UserRow | undefined {
+    const wanted = handle.trim().replace(/^@/, '').toLowerCase();
+    if (wanted === '') return undefined;
+    const was = (u: UserRow) => (u.formerHandles ?? []).some((h) => h.toLowerCase() === wanted);
+    return this.users.find((u) => u.handle.toLowerCase() === wanted) ?? this.users.find(was);
   }
 
   userByIdentifier(identifier: string): UserRow | undefined {

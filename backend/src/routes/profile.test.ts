@@ -216,6 +216,24 @@ describe('the payment handle', () => {
     const later = await call('GET', '/profile/handle/check?handle=Meera.P', { token: 'meera' });
     expect(later.data?.can_change).toBe(true);
   });
+
+  it('still pays the user through the handle they had before', async () => {
+    const { call, meera } = setup();
+    const old = meera.handle;
+    await call('POST', '/profile/handle', { token: 'meera', body: { handle: 'meera.p' } });
+    const inr = () => meera.wallets.find((w) => w.asset === 'INR')?.balance ?? 0;
+    const before = inr();
+
+    const code = `kavrello://pay?to=${old}&asset=INR`;
+    const scanned = await call('POST', '/qr/resolve', { body: { code } });
+    expect(scanned.data?.recipient).toEqual(expect.objectContaining({ handle: 'meera.p' }));
+    const sent = await call('POST', '/transfer', {
+      pin,
+      body: { handle: `@${old}`, amount: 10, asset: 'INR', idempotency_key: 'old_handle_1' },
+    });
+    expect(sent.status).toBe(200);
+    expect(inr()).toBe(before + 1000);
+  });
 });
 
 describe('identity verification', () => {

@@ -43,8 +43,6 @@ interface FreezeRecord {
 
 interface HandleRecord {
   changedAt: number;
-  /** Handles the user had before; they stay reserved to the user. */
-  previous: string[];
 }
 
 /** "27 Dec 2026, 9:05 AM IST": the lock's time as the app shows it. */
@@ -269,7 +267,7 @@ export function profileRoutes(db: Db, now: () => number = Date.now) {
       (other) =>
         other.id !== user.id &&
         (other.handle.toLowerCase() === wanted ||
-          (handles.get(other.id)?.previous ?? []).some((h) => h.toLowerCase() === wanted)),
+          (other.formerHandles ?? []).some((h) => h.toLowerCase() === wanted)),
     );
   };
 
@@ -343,10 +341,9 @@ export function profileRoutes(db: Db, now: () => number = Date.now) {
     const problem = problemWith(user, handle);
     if (problem === 'That handle is taken.') return fail(c, 409, 'handle_taken', problem);
     if (problem) return invalid(c, { handle: [problem] });
-    const record = handles.get(user.id) ?? { changedAt: 0, previous: [] };
-    record.previous.push(user.handle);
-    record.changedAt = now();
+    const record = { changedAt: now() };
     handles.set(user.id, record);
+    user.formerHandles = [...(user.formerHandles ?? []), user.handle];
     user.handle = handle;
     user.handleLocked = true;
     return ok(c, {

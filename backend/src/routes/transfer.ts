@@ -33,8 +33,7 @@ export function findPayee(db: Db, query: string): UserRow | undefined {
     const last10 = dialled.slice(-10);
     return db.users.find((u) => u.phone.replace(/\D/g, '').slice(-10) === last10);
   }
-  const handle = wanted.replace(/^@/, '').toLowerCase();
-  return db.users.find((u) => u.handle.toLowerCase() === handle);
+  return db.userByHandle(wanted);
 }
 
 function assetOf(value: unknown): AssetCode | undefined {
@@ -110,8 +109,7 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
       const problem = typeof body.note === 'string' ? textProblem(note, MAX_NOTE) : 'Send a text.';
       if (problem) return invalid(c, { note: [problem] });
     }
-    const payee =
-      handle === '' ? undefined : db.users.find((u) => u.handle.toLowerCase() === handle);
+    const payee = db.userByHandle(handle);
     if (!payee) return notFound(c);
     if (payee.id === user.id) return isSelf(c);
     const paying = walletOf(user, asset);
