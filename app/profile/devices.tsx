@@ -1,4 +1,4 @@
-import { DevicesScreen } from '@/screens/profile/DevicesScreen';
+import { DevicesScreen } from '@/screens/profile/devices/DevicesScreen';
 
 export default function ProfileDevicesRoute() {
   return <DevicesScreen />;

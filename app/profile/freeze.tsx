@@ -1,4 +1,4 @@
-import { FreezeScreen } from '@/screens/profile/FreezeScreen';
+import { FreezeScreen } from '@/screens/profile/freeze/FreezeScreen';
 
 export default function ProfileFreezeRoute() {
   return <FreezeScreen />;

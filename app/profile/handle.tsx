@@ -1,4 +1,4 @@
-import { HandleScreen } from '@/screens/profile/HandleScreen';
+import { HandleScreen } from '@/screens/profile/handle/HandleScreen';
 
 export default function ProfileHandleRoute() {
   return <HandleScreen />;

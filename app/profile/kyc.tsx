@@ -1,4 +1,4 @@
-import { KycScreen } from '@/screens/profile/KycScreen';
+import { KycScreen } from '@/screens/profile/kyc/KycScreen';
 
 export default function ProfileKycRoute() {
   return <KycScreen />;

@@ -25,6 +25,7 @@ import { passwordRoutes } from './routes/password';
 import { payinRoutes } from './routes/payin';
 import { payoutRoutes } from './routes/payout';
 import { popupRoutes } from './routes/popups';
+import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { qrRoutes } from './routes/qr';
 import { rateRoutes } from './routes/rates';
@@ -111,6 +112,7 @@ export function createApp({
   api.route('/', depositRoutes(db, now));
   api.route('/', metalsRoutes(db, now));
   api.route('/', kCoinRoutes(db, now));
+  api.route('/', profileRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

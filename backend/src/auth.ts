@@ -12,10 +12,18 @@ export function bearer(c: Context): string | null {
   return match ? match[1] : null;
 }
 
-export function issueToken(db: Db, user: UserRow): string {
+/** A new token for the user; it remembers the device it was issued to, when one is named. */
+export function issueToken(db: Db, user: UserRow, deviceId?: string): string {
   const token = randomToken();
   db.tokens.set(token, user.id);
+  if (deviceId) db.tokenDevices.set(token, deviceId);
   return token;
+}
+
+/** Ends one token. */
+export function revokeToken(db: Db, token: string): void {
+  db.tokens.delete(token);
+  db.tokenDevices.delete(token);
 }
 
 /** Rejects a request without a live token with 401 in the envelope. */

@@ -3,6 +3,7 @@ import { seedDisputes } from './disputes';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
 import { seedMetalOrders, type TradeOrderRow } from './tradeOrders';
+import { seedUnverifiedAccount, type SignInRow } from './signIns';
 import { seedUsdt, UsdtBook } from './usdt';
 
 export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG' | 'USD' | 'EUR' | 'AED';
@@ -40,6 +41,8 @@ export interface UserRow {
   email: string;
   phone: string;
   handle: string;
+  /** Handles the user had before: they still reach the user and nobody else can take them. */
+  formerHandles?: string[];
   country: string;
   accountType: 'personal' | 'business';
   businessName: string | null;
@@ -69,6 +72,8 @@ export interface UserRow {
 export interface DeviceRow {
   deviceId: string;
   platform: string;
+  firstSeenAt?: string;
+  lastIp?: string;
   osVersion?: string;
   appVersion?: string;
   pushToken?: string;
@@ -210,6 +215,10 @@ export class Db {
   popups: PopupRow[] = [];
   notifications: NotificationRow[] = [];
   tradeOrders: TradeOrderRow[] = [];
+  /** The device each token was issued to, when the sign-in named one. */
+  tokenDevices = new Map<string, string>();
+  /** Sign-ins and failed sign-ins, oldest first. */
+  signIns: SignInRow[] = [];
   usdt = new UsdtBook();
   /** Answers already given, by user and idempotency key. */
   idempotent = new Map<string, { status: number; body: unknown }>();
@@ -223,6 +232,14 @@ export class Db {
 
   userById(id: number): UserRow | undefined {
     return this.users.find((u) => u.id === id);
+  }
+
+  /** The user a handle names, with or without "@", also by a handle the user had before. */
+  userByHandle(handle: string): UserRow | undefined {
+    const wanted = handle.trim().replace(/^@/, '').toLowerCase();
+    if (wanted === '') return undefined;
+    const was = (u: UserRow) => (u.formerHandles ?? []).some((h) => h.toLowerCase() === wanted);
+    return this.users.find((u) => u.handle.toLowerCase() === wanted) ?? this.users.find(was);
   }
 
   userByIdentifier(identifier: string): UserRow | undefined {
@@ -336,6 +353,7 @@ export function createDb(): Db {
   seedDisputes(db, asha.id);
   seedNotifications(db, asha.id);
   seedMetalOrders(db, asha.id);
+  seedUnverifiedAccount(db);
   seedUsdt(db, asha.id);
   // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
   if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);

@@ -10,12 +10,13 @@ import {
   text,
   textProblem,
 } from '../body';
-import { issueToken, requireUser, type Env } from '../auth';
+import { issueToken, requireUser, revokeToken, type Env } from '../auth';
 import { ASSETS, newUser, type AssetCode, type Db, type DeviceRow, type UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
 import { hashSecret, verifySecret } from '../secrets';
 import { clientAddress, Throttle, waitText } from '../throttle';
 import { sessionJson } from '../serialize';
+import { recordSignIn } from '../signIns';
 import { sendConfirmation } from './email';
 import { COUNTRIES, holdableCurrency } from './registration';
 
@@ -65,7 +66,8 @@ function recordDevice(user: UserRow, body: Record<string, unknown>): DeviceRow |
   if (!deviceId) return undefined;
   let device = user.devices.find((d) => d.deviceId === deviceId);
   if (!device) {
-    device = { deviceId, platform: 'android', lastSeenAt: new Date().toISOString() };
+    const at = new Date().toISOString();
+    device = { deviceId, platform: 'android', lastSeenAt: at, firstSeenAt: at };
     user.devices.push(device);
   }
   const platform = deviceText(body.platform);
@@ -91,9 +93,11 @@ function deviceJson(device: DeviceRow) {
   };
 }
 
-function signedIn(db: Db, user: UserRow, body: Record<string, unknown>) {
-  recordDevice(user, body);
-  const token = issueToken(db, user);
+function signedIn(db: Db, user: UserRow, body: Record<string, unknown>, ip: string) {
+  const device = recordDevice(user, body);
+  if (device) device.lastIp = ip;
+  recordSignIn(db, { userId: user.id, deviceId: device?.deviceId ?? '', event: 'signed_in', ip });
+  const token = issueToken(db, user, device?.deviceId);
   return { token, ...sessionJson(user), next: nextStep(user) };
 }
 
@@ -224,6 +228,10 @@ export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.
     // Unknown accounts are checked against a stand-in hash, so both answer alike.
     const matches = await verifySecret(password, user?.passwordHash);
     if (!user || !matches) {
+      if (user) {
+        const deviceId = deviceText(body.device_uid) ?? '';
+        recordSignIn(db, { userId: user.id, deviceId, event: 'failed', ip: addressKey });
+      }
       return fail(
         c,
         422,
@@ -235,7 +243,7 @@ export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.
     // Only this attempt is taken back: signing in to one's own account between guesses at
     // others must not wipe the address's count.
     byAddress.forgive(addressKey);
-    return ok(c, signedIn(db, user, body));
+    return ok(c, signedIn(db, user, body, addressKey));
   });
 
   app.post('/auth/register', async (c) => {
@@ -269,16 +277,16 @@ export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.
       user.serviceKeys = [...user.serviceKeys, 'merchant_api', 'payment_links'];
     }
     sendConfirmation(db, user, linkOrigin);
-    return ok(c, signedIn(db, user, body), 201);
+    return ok(c, signedIn(db, user, body, clientAddress(c.env)), 201);
   });
 
   app.post('/auth/logout', requireUser(db), async (c) => {
     const user = c.get('user');
     const body = await jsonBody(c);
     if (body.all_devices === true) {
-      for (const [token, userId] of db.tokens) if (userId === user.id) db.tokens.delete(token);
+      for (const [token, userId] of db.tokens) if (userId === user.id) revokeToken(db, token);
     } else {
-      db.tokens.delete(c.get('token'));
+      revokeToken(db, c.get('token'));
     }
     // This device stops receiving the user's pushes.
     const deviceId = deviceText(body.device_uid);

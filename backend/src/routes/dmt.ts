@@ -6,6 +6,7 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, MAX_NAME, text, textProblem } from '../body';
 import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { refuseWhenFrozen } from '../frozen';
 import { formatRupees } from '../ledger';
 import { IFSC_PATTERN } from '../payees';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
@@ -180,6 +181,7 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const sender = ownRemitter(user, remitterId);
     if (!sender) return noSender(c);
@@ -192,9 +194,6 @@ export function dmtRoutes(db: Db, now: () => number = Date.now) {
     }
     if (paise === undefined) {
       return invalid(c, { amount: ['Enter an amount in rupees, with at most two decimals.'] });
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const wallet = walletOf(user, 'INR');
     if (wallet.balance - wallet.held < paise) {

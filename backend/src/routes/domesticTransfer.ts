@@ -9,6 +9,7 @@ import { fail, invalid, ok } from '../envelope';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { findPayee, payeeDestination } from '../payees';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { walletOf } from './trade';
 
@@ -62,6 +63,7 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const payee = payeeId === '' ? undefined : findPayee(db, user, payeeId);
     if (!payee || payee.purpose !== 'other') {
@@ -69,9 +71,6 @@ export function domesticTransferRoutes(db: Db, now: () => number = Date.now) {
     }
     if (paise === undefined) {
       return invalid(c, { amount: ['Enter an amount in rupees, with at most two decimals.'] });
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const fee = transferFee(paise);
     const total = paise + fee;

@@ -6,6 +6,7 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, textProblem } from '../body';
 import { type AssetCode, DEMO, type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { refuseWhenFrozen } from '../frozen';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
 import { requirePin } from '../pin';
@@ -340,6 +341,7 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     if (!corridor || minor === undefined || read === undefined) return noCorridor(c);
     if (typeof minor === 'string') return invalid(c, { amount: [minor] });
@@ -350,9 +352,6 @@ export function imtRoutes(db: Db, now: () => number = Date.now) {
       if (!own.some((r) => r.id === body.recipient_id)) {
         return fail(c, 404, 'recipient_not_found', 'We could not find that saved recipient.');
       }
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const priced = price(corridor, minor);
     const asset = corridor.from_asset;

@@ -18,6 +18,7 @@ import {
   type PayeePurpose,
   type PayeeRow,
 } from '../payees';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { minorOf, walletOf } from './trade';
 
@@ -195,6 +196,7 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const read = amountOf(c, body.amount);
     if (read.refused) return read.refused;
@@ -211,9 +213,6 @@ export function payoutRoutes(db: Db, now: () => number = Date.now) {
         'beneficiary_name_mismatch',
         `Withdrawals go only to an account in your own name, ${user.name}.`,
       );
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const fee = payoutFee(read.paise);
     const total = read.paise + fee;

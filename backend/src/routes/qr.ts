@@ -91,7 +91,7 @@ export function qrRoutes(db: Db, now: () => number = Date.now) {
     }
     const payment = code.length <= MAX_SCANNED ? readPaymentCode(code) : null;
     if (!payment) return fail(c, 422, 'unknown_code', NOT_OURS);
-    const payee = db.users.find((u) => u.handle.toLowerCase() === payment.handle.toLowerCase());
+    const payee = db.userByHandle(payment.handle);
     if (!payee) return fail(c, 404, 'unknown_payee', 'This code names no Kavrello account.');
     return ok(c, {
       recipient: {

@@ -8,6 +8,7 @@ import type { Db, UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { findPayee } from './transfer';
 import { walletOf } from './trade';
@@ -237,6 +238,7 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, shareId);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const found = findShare(shareId);
     if (!found) return noShare(c);
@@ -246,9 +248,6 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
     }
     if (share.status === 'paid') {
       return fail(c, 409, 'already_paid', 'That share is already paid.');
-    }
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
     }
     const organiser = db.userById(split.organiserId);
     if (!organiser) return noShare(c);

@@ -6,6 +6,7 @@ import { ASSETS, type AssetCode, type Db, type UserRow, type WalletRow } from '.
 import { fail, invalid, ok } from '../envelope';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { formatRupees } from '../ledger';
+import { refuseWhenFrozen } from '../frozen';
 import { requirePin } from '../pin';
 import { priceOf } from '../prices';
 import { randomToken } from '../secrets';
@@ -186,6 +187,7 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
       // From here on nothing is awaited, so two requests with one key cannot both move money.
       const earlier = firstAnswers.replay(c, `${user.id}:${marketName}`, key, quoteId);
       if (earlier) return earlier;
+      refuseWhenFrozen(user);
 
       const quote = quotes.get(quoteId);
       if (!quote || quote.userId !== user.id || quote.market !== marketName) {

@@ -6,6 +6,7 @@ import { requireUser, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
 import { ASSETS, type AssetCode, type Db, type UserRow } from '../db';
 import { fail, invalid, ok } from '../envelope';
+import { refuseWhenFrozen } from '../frozen';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { requirePin } from '../pin';
 import { minorOf, scaleOf, units, walletOf } from './trade';
@@ -32,8 +33,7 @@ export function findPayee(db: Db, query: string): UserRow | undefined {
     const last10 = dialled.slice(-10);
     return db.users.find((u) => u.phone.replace(/\D/g, '').slice(-10) === last10);
   }
-  const handle = wanted.replace(/^@/, '').toLowerCase();
-  return db.users.find((u) => u.handle.toLowerCase() === handle);
+  return db.userByHandle(wanted);
 }
 
 function assetOf(value: unknown): AssetCode | undefined {
@@ -114,6 +114,7 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
     // From here on nothing is awaited, so two requests with one key cannot both move money.
     const earlier = firstAnswers.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
+    refuseWhenFrozen(user);
 
     const asset = assetOf(body.asset);
     if (!asset) return invalid(c, { asset: ['Choose a wallet to send from.'] });
@@ -123,15 +124,11 @@ export function transferRoutes(db: Db, now: () => number = Date.now) {
       const problem = typeof body.note === 'string' ? textProblem(note, MAX_NOTE) : 'Send a text.';
       if (problem) return invalid(c, { note: [problem] });
     }
-    const payee =
-      handle === '' ? undefined : db.users.find((u) => u.handle.toLowerCase() === handle);
+    const payee = db.userByHandle(handle);
     if (!payee) return notFound(c);
     if (payee.id === user.id) return isSelf(c);
     const notAccepted = kCoinPayeeRefusal(c, asset, payee);
     if (notAccepted) return notAccepted;
-    if (user.spendingFrozen) {
-      return fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.');
-    }
     const paying = walletOf(user, asset);
     if (paying.balance - paying.held < minor) {
       return fail(c, 422, 'insufficient_funds', 'Your balance is too low for this transfer.');

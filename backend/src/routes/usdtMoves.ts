@@ -4,8 +4,9 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 
 import { requireUser, type Env } from '../auth';
 import { jsonBody, text } from '../body';
-import type { Db, UserRow } from '../db';
+import type { Db } from '../db';
 import { fail, type FieldErrors, invalid, ok } from '../envelope';
+import { refuseWhenFrozen } from '../frozen';
 import { BAD_KEY, FirstAnswers, keyOf } from '../idempotency';
 import { requirePin } from '../pin';
 import { chainOf, isChainAddress, type UsdtChain, USDT_CHAINS } from '../usdt';
@@ -62,11 +63,6 @@ export function usdtMoveRoutes(db: Db, requireService: MiddlewareHandler<Env>) {
       ? fail(c, 503, 'withdrawals_halted', 'On-chain sends are paused for maintenance.')
       : undefined;
 
-  const frozen = (c: Context, user: UserRow) =>
-    user.spendingFrozen
-      ? fail(c, 403, 'spending_frozen', 'Spending is frozen on your account.')
-      : undefined;
-
   const priced = (c: Context, body: Record<string, unknown>) => {
     const errors: FieldErrors = {};
     const amount = minorOf(body.amount, USDT_SCALE);
@@ -104,8 +100,9 @@ export function usdtMoveRoutes(db: Db, requireService: MiddlewareHandler<Env>) {
     const earlier = withdrawals.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
 
-    const stopped = halted(c) ?? frozen(c, user);
+    const stopped = halted(c);
     if (stopped) return stopped;
+    refuseWhenFrozen(user);
     const read = priced(c, body);
     if ('refused' in read) return read.refused;
     if (!isChainAddress(read.chain.chain, address)) {
@@ -161,8 +158,9 @@ export function usdtMoveRoutes(db: Db, requireService: MiddlewareHandler<Env>) {
     const earlier = nativeSends.replay(c, String(user.id), key, fingerprint);
     if (earlier) return earlier;
 
-    const stopped = halted(c) ?? frozen(c, user);
+    const stopped = halted(c);
     if (stopped) return stopped;
+    refuseWhenFrozen(user);
     const coin = db.usdt.natives.find((n) => n.userId === user.id && n.asset === asset);
     if (!coin) return fail(c, 404, 'coin_not_found', 'You hold no recovered coin of that kind.');
     const amount = minorOf(body.amount, coin.scale);

@@ -1,6 +1,13 @@
 import { asMap, optText } from '@/core/json';
 import { useApiQuery } from '@/state/queries';
 
+import { readDevices } from './devices/devicesRules';
+import { readFreeze } from './freeze/freezeRules';
+import { readHandleCheck } from './handle/handleRules';
+import { readKycStatus } from './kyc/kycRules';
+
+export const FREEZE_PATH = '/profile/freeze';
+
 /** A legal document as the backend serves it. */
 export interface LegalDocument {
   title: string | undefined;
@@ -20,4 +27,29 @@ export function useLegalPage(page: string) {
     isPublic: true,
     read: readLegalDocument,
   });
+}
+
+/** The lock on spending; null when the answer carried no record. */
+export function useFreezeRecord() {
+  return useApiQuery({ path: FREEZE_PATH, read: readFreeze });
+}
+
+/** The devices the account is signed in on. */
+export function useDevices() {
+  return useApiQuery({ path: '/profile/devices', read: readDevices });
+}
+
+/** What the backend says about the user's own handle: whether and when it can change. */
+export function useHandleStatus(handle: string) {
+  return useApiQuery({
+    path: '/profile/handle/check',
+    query: { handle },
+    read: readHandleCheck,
+    enabled: handle !== '',
+  });
+}
+
+/** Where the user stands with identity verification. */
+export function useKycStatus() {
+  return useApiQuery({ path: '/profile/kyc', read: readKycStatus });
 }
