@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
+import { invoiceRoutes } from './routes/invoices';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
 import { mpinRoutes } from './routes/mpin';
@@ -102,6 +103,7 @@ export function createApp({
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
+  api.route('/', invoiceRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
