@@ -36,12 +36,20 @@ function whole(value: number): bigint | undefined {
   return fitsInt64(exact) ? exact : undefined;
 }
 
-/** A decimal text as a count of 1/`scale` units; anything that does not read as one is 0. */
-export function invoiceMinor(text: string, { scale = 100 }: { scale?: number } = {}): number {
+/** A decimal text as a count of 1/`scale` units, or undefined when it does not read as one. */
+export function readInvoiceMinor(
+  text: string,
+  { scale = 100 }: { scale?: number } = {},
+): number | undefined {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return 0;
+  if (!DECIMAL.test(trimmed)) return undefined;
   const counted = whole(Number(trimmed) * scale);
-  return counted === undefined ? 0 : Number(counted);
+  return counted === undefined ? undefined : Number(counted);
+}
+
+/** A decimal text as a count of 1/`scale` units; anything that does not read as one is 0. */
+export function invoiceMinor(text: string, options: { scale?: number } = {}): number {
+  return readInvoiceMinor(text, options) ?? 0;
 }
 
 /** `product / divisor` rounded, from an exact product; undefined past 64 bits. */
