@@ -115,9 +115,7 @@ describe('the invoice builder', () => {
     await page.getByLabel('Rate', { exact: true }).first().fill('500');
     await setFault({ path: '/api/v1/invoices', method: 'POST', drop_after_commit: true });
     await page.getByRole('button', { name: 'Create invoice' }).click();
-    await page.getByText('No connection. Check your internet and try again.').waitFor({
-      timeout: 15_000,
-    });
+    await page.getByText(/^We could not confirm this invoice\./).waitFor({ timeout: 15_000 });
     assert.equal((await invoices(token)).length, before.length + 1);
     assert.equal(await page.getByLabel('Customer', { exact: true }).inputValue(), 'Patel Stores');
 

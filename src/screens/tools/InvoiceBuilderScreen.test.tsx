@@ -276,7 +276,11 @@ describe('creating an invoice', () => {
     type('Description', 'Tea');
     type('Rate', '10');
     await create();
-    expect(shownError('No connection. Check your internet and try again.')).toBeTruthy();
+    expect(
+      shownError(
+        'We could not confirm this invoice. Tap Create invoice to check again; it will not be made twice.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByDisplayValue('Tea')).toBeTruthy();
 
     answer = () => failReply(422, 'validation_failed', 'Enter the rate of item 1.');

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, failureMessage } from '@/core/api';
+import { api, failureMessage, isOutcomeUnknown } from '@/core/api';
 import { idempotencyKey } from '@/core/idempotency';
 import { asMap, text } from '@/core/json';
 import { datePicker } from '@/platform/datePicker';
@@ -43,6 +43,8 @@ import { LineCard } from './invoices/LineCard';
 import { type NotesState, SummaryCard } from './invoices/SummaryCard';
 
 const NO_TAX = 'none';
+const LOST_ANSWER =
+  'We could not confirm this invoice. Tap Create invoice to check again; it will not be made twice.';
 
 /** The form that bills a customer, with live totals; it closes with true once created. */
 export function InvoiceBuilderScreen() {
@@ -186,7 +188,11 @@ export function InvoiceBuilderScreen() {
         number = text(asMap(answer), 'number');
       } catch (failure) {
         if (mounted()) {
-          setError(failureMessage(failure, 'Could not create that invoice.'));
+          setError(
+            isOutcomeUnknown(failure)
+              ? LOST_ANSWER
+              : failureMessage(failure, 'Could not create that invoice.'),
+          );
           setSaving(false);
         }
         return;
