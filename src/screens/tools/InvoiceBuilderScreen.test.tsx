@@ -16,6 +16,7 @@ import {
   setSession,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
+import { currentModals } from '@/widgets/modals';
 import { currentToast } from '@/widgets/toast';
 
 import { InvoiceBuilderScreen } from './InvoiceBuilderScreen';
@@ -74,13 +75,15 @@ function setup(routes: Record<string, Route> = {}) {
     '/invoices': () => okReply({ id: 5, number: 'INV-0007' }),
     ...routes,
   });
-  renderWithHosts(
-    <QueryClientProvider client={testQueryClient()}>
+  const client = testQueryClient();
+  const shown = renderWithHosts(
+    <QueryClientProvider client={client}>
       <InvoiceBuilderScreen />
     </QueryClientProvider>,
   );
+  const leave = () => shown.rerender(<QueryClientProvider client={client} />);
   const posts = () => backend.sent.filter((s) => s.path === '/invoices');
-  return { backend, posts, body: () => posts().at(-1)?.body };
+  return { backend, posts, body: () => posts().at(-1)?.body, leave };
 }
 
 const all = (label: string) => screen.getAllByLabelText(label);
@@ -310,6 +313,59 @@ describe('creating an invoice', () => {
     held.release(okReply({ number: 'INV-0009' }));
     await elapse(0);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after the builder was left', () => {
+  it('drops a create answer that lands late: no toast and no close', async () => {
+    const held = deferred();
+    const { posts, leave } = setup({ '/invoices': () => held.promise });
+    await elapse(0);
+    type('Customer', 'Asha');
+    type('Description', 'Tea');
+    await create();
+    expect(posts()).toHaveLength(1);
+    leave();
+    held.release(okReply({ number: 'INV-0042' }));
+    await elapse(0);
+    expect(currentToast()?.message).not.toBe('Invoice INV-0042 created.');
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pickers', () => {
+  it.each([
+    ['saved customers', 'Pick a saved customer'],
+    ['saved items', 'Pick a saved item for Item 1'],
+    ['taxes', 'Tax of Item 1: GST · 18.0%'],
+  ])('opens one sheet of %s for two quick taps', async (_name, button) => {
+    setup();
+    await elapse(0);
+    tap(button);
+    tap(button);
+    await elapse(400);
+    expect(currentModals()).toHaveLength(1);
+  });
+
+  it('opens one date picker at a time, and another sheet only after it', async () => {
+    setup();
+    await elapse(0);
+    let answer: (day: Date | null) => void = () => {};
+    const pick = jest
+      .spyOn(datePicker, 'pick')
+      .mockReturnValue(new Promise<Date | null>((done) => (answer = done)));
+    tap('Set due date');
+    tap('Set due date');
+    tap('Pick a saved customer');
+    await elapse(400);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(currentModals()).toHaveLength(0);
+    answer(null);
+    await elapse(0);
+    tap('Pick a saved customer');
+    await elapse(400);
+    expect(currentModals()).toHaveLength(1);
+    pick.mockRestore();
   });
 });
 
