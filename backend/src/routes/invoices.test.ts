@@ -144,13 +144,19 @@ describe('POST /invoices', () => {
     ['no lines', { lines: [] }, 'lines', 'Add at least one item.'],
     ['an unreadable discount', { discount_percent: '1,5' }, 'discount_percent', undefined],
     ['a negative discount', { discount_percent: '-5' }, 'discount_percent', undefined],
-    ['an empty rate', { lines: [line({ price: '' })] }, 'lines.0.price', undefined],
+    // Named by its description: the app's card numbers count lines it does not send.
+    [
+      'an empty rate',
+      { lines: [line({ price: '' })] },
+      'lines.0.price',
+      'Enter the rate of “Basmati rice”.',
+    ],
     ['a zero quantity', { lines: [line({ quantity: '0' })] }, 'lines.0.quantity', undefined],
     [
       'a second line in words',
-      { lines: [line(), line({ quantity: 'two' })] },
+      { lines: [line(), line({ description: 'Delivery', quantity: 'two' })] },
       'lines.1.quantity',
-      undefined,
+      'Enter a quantity above 0 for “Delivery”.',
     ],
     ['a tax in text', { lines: [line({ tax_percent: '18' })] }, 'lines.0.tax_percent', undefined],
     ['a day that does not exist', { due_date: '2026-02-30' }, 'due_date', undefined],

@@ -88,20 +88,22 @@ function readLine(raw: unknown, at: number, errors: FieldErrors): ReadLine | und
   const local: FieldErrors = {};
   const description = textOf(line, 'description', MAX_NAME, local);
   if (!description && !local.description) local.description = [`Describe ${item}.`];
+  // The app leaves out lines without a description, so its cards may count differently: name it.
+  const which = description && !local.description ? `“${description}”` : item;
   const hsnCode = textOf(line, 'hsn_code', MAX_SHORT, local);
   const unit = textOf(line, 'unit', MAX_SHORT, local);
   const quantityText = typeof line.quantity === 'string' ? line.quantity.trim() : '';
   const quantity = readMinor(quantityText, 1000);
   if (quantity === undefined || quantity <= 0) {
-    local.quantity = [`Enter a quantity above 0 for ${item}.`];
+    local.quantity = [`Enter a quantity above 0 for ${which}.`];
   }
   const priceText = typeof line.price === 'string' ? line.price.trim() : '';
   const price = readMinor(priceText, 100);
-  if (price === undefined || price < 0) local.price = [`Enter the rate of ${item}.`];
+  if (price === undefined || price < 0) local.price = [`Enter the rate of ${which}.`];
   const taxName = textOf(line, 'tax_name', MAX_SHORT, local);
   const percent = line.tax_percent ?? 0;
   if (typeof percent !== 'number' || !Number.isFinite(percent) || percent < 0 || percent > 100) {
-    local.tax_percent = [`Give ${item} a tax from 0 to 100 %.`];
+    local.tax_percent = [`Give ${which} a tax from 0 to 100 %.`];
   }
   for (const [key, messages] of Object.entries(local)) errors[`${name}.${key}`] = messages;
   if (Object.keys(local).length > 0 || quantity === undefined || price === undefined) {
@@ -276,7 +278,7 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
           line.pricePaise,
         );
         if (!figures) {
-          errors[`lines.${at}.price`] = [`The amount of item ${at + 1} is too large.`];
+          errors[`lines.${at}.price`] = [`The amount of “${line.texts.description}” is too large.`];
           return;
         }
         lines.push({ ...line.texts, ...figures });

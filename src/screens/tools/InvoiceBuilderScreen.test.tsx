@@ -286,9 +286,9 @@ describe('creating an invoice', () => {
     ).toBeTruthy();
     expect(screen.getByDisplayValue('Tea')).toBeTruthy();
 
-    answer = () => failReply(422, 'validation_failed', 'Enter the rate of item 1.');
+    answer = () => failReply(422, 'validation_failed', 'Enter the rate of “Tea”.');
     await create();
-    expect(shownError('Enter the rate of item 1.')).toBeTruthy();
+    expect(shownError('Enter the rate of “Tea”.')).toBeTruthy();
     expect(pop).not.toHaveBeenCalled();
     const [first, second] = posts();
     expect(second?.body?.idempotency_key).toBe(first?.body?.idempotency_key);
