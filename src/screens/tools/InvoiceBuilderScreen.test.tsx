@@ -137,6 +137,8 @@ describe('loading the builder', () => {
       screen.getByText('Your saved notes and terms will be printed on this invoice.'),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create invoice' })).toBeEnabled();
+    // The merchant's own state hints the place of supply.
+    expect(screen.getByPlaceholderText('Maharashtra')).toBeTruthy();
 
     tap('Add line');
     expect(screen.getAllByText('No tax')).toHaveLength(1);
@@ -153,6 +155,7 @@ describe('loading the builder', () => {
     ).toBeNull();
     expect(screen.queryByRole('button', { name: /Pick a saved/ })).toBeNull();
     expect(screen.getByText('No tax')).toBeTruthy();
+    expect(screen.getByPlaceholderText('State')).toBeTruthy();
 
     type('Customer', 'Walk-in');
     type('Description', 'Tea');
