@@ -29,10 +29,14 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 type Fields = Record<string, unknown>;
 
-/** A trimmed text of the body; absent and null read as "". */
+/**
+ * A trimmed text of the body; absent and null read as "". Its errors name the field, since the
+ * app shows only the first message of a refused invoice.
+ */
 function textOf(
   body: Fields,
   key: string,
+  label: string,
   max: number,
   errors: FieldErrors,
   { multiline = false } = {},
@@ -40,18 +44,21 @@ function textOf(
   const value = body[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') {
-    errors[key] = ['Send this as text.'];
+    errors[key] = [`Send the ${label} as text.`];
     return '';
   }
   const trimmed = value.trim();
   // Addresses, notes and terms may run over several lines.
-  const problem = multiline
-    ? trimmed.length > max
-      ? `Use at most ${max} characters.`
-      : undefined
-    : textProblem(trimmed, max);
-  if (problem) errors[key] = [problem];
+  if (trimmed.length > max) errors[key] = [`Use at most ${max} characters for the ${label}.`];
+  else if (!multiline && textProblem(trimmed, max)) {
+    errors[key] = [`Keep the ${label} on one line, without control characters.`];
+  }
   return trimmed;
+}
+
+/** A line as its own words name it, shortened: “Basmati rice, 25 kg bag”. */
+function quoted(description: string): string {
+  return description.length > 32 ? `“${description.slice(0, 30).trimEnd()}…”` : `“${description}”`;
 }
 
 function isRealDay(day: string): boolean {
@@ -86,12 +93,14 @@ function readLine(raw: unknown, at: number, errors: FieldErrors): ReadLine | und
   }
   const line = raw as Fields;
   const local: FieldErrors = {};
-  const description = textOf(line, 'description', MAX_NAME, local);
+  // The app leaves out lines without a description, so its card numbers may count differently
+  // from these: a line is named by its words.
+  const words = typeof line.description === 'string' ? line.description.trim() : '';
+  const which = words ? quoted(words) : item;
+  const description = textOf(line, 'description', `description of ${which}`, MAX_NAME, local);
   if (!description && !local.description) local.description = [`Describe ${item}.`];
-  // The app leaves out lines without a description, so its cards may count differently: name it.
-  const which = description && !local.description ? `“${description}”` : item;
-  const hsnCode = textOf(line, 'hsn_code', MAX_SHORT, local);
-  const unit = textOf(line, 'unit', MAX_SHORT, local);
+  const hsnCode = textOf(line, 'hsn_code', `HSN/SAC code of ${which}`, MAX_SHORT, local);
+  const unit = textOf(line, 'unit', `unit of ${which}`, MAX_SHORT, local);
   const quantityText = typeof line.quantity === 'string' ? line.quantity.trim() : '';
   const quantity = readMinor(quantityText, 1000);
   if (quantity === undefined || quantity <= 0) {
@@ -100,7 +109,7 @@ function readLine(raw: unknown, at: number, errors: FieldErrors): ReadLine | und
   const priceText = typeof line.price === 'string' ? line.price.trim() : '';
   const price = readMinor(priceText, 100);
   if (price === undefined || price < 0) local.price = [`Enter the rate of ${which}.`];
-  const taxName = textOf(line, 'tax_name', MAX_SHORT, local);
+  const taxName = textOf(line, 'tax_name', `tax name of ${which}`, MAX_SHORT, local);
   const percent = line.tax_percent ?? 0;
   if (typeof percent !== 'number' || !Number.isFinite(percent) || percent < 0 || percent > 100) {
     local.tax_percent = [`Give ${which} a tax from 0 to 100 %.`];
@@ -236,20 +245,20 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
     if (key === null) return invalid(c, BAD_KEY);
 
     const errors: FieldErrors = {};
-    const name = textOf(body, 'client_name', MAX_NAME, errors);
+    const name = textOf(body, 'client_name', 'customer name', MAX_NAME, errors);
     if (!name && !errors.client_name) errors.client_name = ['Who is this invoice for?'];
     const client = {
       name,
-      email: textOf(body, 'client_email', MAX_EMAIL, errors),
-      phone: textOf(body, 'client_phone', MAX_SHORT, errors),
-      address: textOf(body, 'client_address', MAX_LONG, errors, { multiline: true }),
-      taxNumber: textOf(body, 'client_tax_number', MAX_SHORT, errors),
-      gstNumber: textOf(body, 'client_gst_number', MAX_SHORT, errors),
-      vatNumber: textOf(body, 'client_vat_number', MAX_SHORT, errors),
+      email: textOf(body, 'client_email', 'email', MAX_EMAIL, errors),
+      phone: textOf(body, 'client_phone', 'phone', MAX_SHORT, errors),
+      address: textOf(body, 'client_address', 'address', MAX_LONG, errors, { multiline: true }),
+      taxNumber: textOf(body, 'client_tax_number', 'tax number', MAX_SHORT, errors),
+      gstNumber: textOf(body, 'client_gst_number', 'GST number', MAX_SHORT, errors),
+      vatNumber: textOf(body, 'client_vat_number', 'VAT number', MAX_SHORT, errors),
     };
-    const placeOfSupply = textOf(body, 'place_of_supply', MAX_SHORT, errors);
-    const notes = textOf(body, 'notes', MAX_LONG, errors, { multiline: true });
-    const terms = textOf(body, 'terms', MAX_LONG, errors, { multiline: true });
+    const placeOfSupply = textOf(body, 'place_of_supply', 'place of supply', MAX_SHORT, errors);
+    const notes = textOf(body, 'notes', 'saved notes', MAX_LONG, errors, { multiline: true });
+    const terms = textOf(body, 'terms', 'saved terms', MAX_LONG, errors, { multiline: true });
 
     const localNow = body.local_now;
     if (localNow !== undefined && (typeof localNow !== 'string' || !WALL_CLOCK.test(localNow))) {
@@ -278,7 +287,9 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
           line.pricePaise,
         );
         if (!figures) {
-          errors[`lines.${at}.price`] = [`The amount of “${line.texts.description}” is too large.`];
+          errors[`lines.${at}.price`] = [
+            `The amount of ${quoted(line.texts.description)} is too large.`,
+          ];
           return;
         }
         lines.push({ ...line.texts, ...figures });
