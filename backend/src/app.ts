@@ -16,6 +16,7 @@ import { disputeRoutes } from './routes/disputes';
 import { dmtRoutes } from './routes/dmt';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
 import { kCoinRoutes } from './routes/kcoin';
+import { invoiceRoutes } from './routes/invoices';
 import { imtRoutes } from './routes/imt';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
@@ -113,6 +114,7 @@ export function createApp({
   api.route('/', metalsRoutes(db, now));
   api.route('/', kCoinRoutes(db, now));
   api.route('/', profileRoutes(db, now));
+  api.route('/', invoiceRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

@@ -5,6 +5,7 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 
+import { BusinessPagesSection } from './BusinessPagesSection';
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
 import { ContainersSection } from './ContainersSection';
@@ -51,6 +52,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <TradeSection />
       <ReceiptsSection />
       <MarketPagesSection />
+      <BusinessPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />
