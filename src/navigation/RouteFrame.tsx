@@ -2,7 +2,7 @@ import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 
 import { useGateState } from './GateProvider';
 import { redirectFor } from './redirectFor';
-import { claimFrame, type Frame, releaseFrame } from './routeFrames';
+import { claimFrame, type Frame, releaseFrame, setFrameResult } from './routeFrames';
 import { routePath, type StackRoute } from './routePath';
 
 // A page's location without a query, when it cannot change under the page (tab pages can).
@@ -28,7 +28,7 @@ export function useNavigationExtra(): unknown {
 export function usePageResult(result: unknown): void {
   const frame = use(FrameContext);
   useEffect(() => {
-    if (frame) frame.result = result;
+    if (frame) setFrameResult(frame, result);
   }, [frame, result]);
 }
 
