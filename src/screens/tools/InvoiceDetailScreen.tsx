@@ -142,29 +142,27 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
       else if (choice === 'card') await shareCard();
     });
 
-  // One key per order of the open sheet: the same payment tried again after a lost answer is
-  // noted once, and a changed payment after a refusal is a new order.
+  // The key made as the sheet opens goes with its first order. A changed order after a refusal
+  // takes a new key; after a lost answer the key stays, so the backend answers with the first.
   const recordPayment = () =>
     void oneAtATime('sheet', async () => {
       const paymentsPath = invoicePath(id, '/payments');
       if (paymentsPath === null) return;
-      let sent = { order: '', key: idempotencyKey('pay') };
+      let key = idempotencyKey('pay');
+      let keyOrder: string | null = null;
       let isUnsure = false;
       const post = async (fields: PaymentFields): Promise<JsonMap> => {
         const order = JSON.stringify(fields);
-        if (sent.order !== order && !isUnsure && sent.order !== '') {
-          sent = { order, key: idempotencyKey('pay') };
-        }
-        sent.order = order;
+        if (keyOrder !== null && keyOrder !== order && !isUnsure) key = idempotencyKey('pay');
+        keyOrder = order;
         try {
-          return asMap(await api.post(paymentsPath, { ...fields, idempotency_key: sent.key }));
+          return asMap(await api.post(paymentsPath, { ...fields, idempotency_key: key }));
         } catch (failure) {
-          isUnsure = isUnsure || isOutcomeUnknown(failure);
-          throw new Error(
-            isOutcomeUnknown(failure)
-              ? LOST_ANSWER
-              : failureMessage(failure, 'Could not record that.'),
-          );
+          if (isOutcomeUnknown(failure)) {
+            isUnsure = true;
+            throw new Error(LOST_ANSWER);
+          }
+          throw new Error(failureMessage(failure, 'Could not record that.'));
         }
       };
       const answer = await openSheet<JsonMap>((controls) => (
