@@ -62,7 +62,7 @@ describe('the invoice list and detail', () => {
     await row(page, invoice.number).first().click();
     await page.waitForURL((url) => url.pathname === `/tools/invoices/${invoice.id}`);
     await page.getByText('Amount due').waitFor({ timeout: 15_000 });
-    await page.getByText(invoice.balance_display).first().waitFor();
+    await page.getByText(invoice.balance_display, { exact: true }).first().waitFor();
     await screenshot(page, 'invoice-detail-light');
 
     await page.getByRole('button', { name: 'Record payment' }).click();
@@ -79,7 +79,7 @@ describe('the invoice list and detail', () => {
 
     const paid = (await getData<Invoice>(token, `/invoices/${invoice.id}`)) as Invoice;
     assert.equal(paid.balance, invoice.balance - 50_000, 'recorded once');
-    await page.getByText(paid.balance_display).first().waitFor();
+    await page.getByText(paid.balance_display, { exact: true }).first().waitFor();
 
     // Chromium here has no system share sheet, so the shared PDF is downloaded.
     await page.getByRole('button', { name: 'Share', exact: true }).click();
@@ -111,16 +111,19 @@ describe('the invoice list and detail', () => {
   it('filters, searches, and opens the builder and the settings from the list (dark)', async () => {
     const page = await openPhone('dark');
     await openInvoices(page, 'dev_e2einvoicelist_dark', 'dark');
-    await page.getByRole('tab', { name: 'Paid' }).click();
+    await page.getByRole('tab', { name: 'Paid', exact: true }).click();
     const paid = (await getData<List>(token, '/invoices?status=paid')).invoices;
     await row(page, paid[0]?.number ?? 'none').waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'All' }).click();
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
     await page.getByPlaceholder('Search by number or customer').fill('corner store');
     await page
       .getByRole('button', { name: /Corner Store Dadar/ })
       .first()
       .waitFor();
-    await page.getByRole('button', { name: /Sharma Caterers/ }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: /Sharma Caterers/ })
+      .first()
+      .waitFor({ state: 'detached' });
     await page.getByPlaceholder('Search by number or customer').fill('');
     await page
       .getByRole('button', { name: /Sharma Caterers/ })

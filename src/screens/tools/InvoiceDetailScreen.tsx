@@ -214,14 +214,15 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
       onRefresh={refresh}
       footer={
         <View style={styles.footer}>
-          <View style={styles.footerButton}>
+          <View>
             <AppButton
               label="Share"
+              expand={false}
               variant="secondary"
               size="lg"
               disabled={isBusy}
               icon={
-                <PhIcon glyph={PhGlyph.shareNetwork} style="bold" size={17} color={color.ink900} />
+                <PhIcon glyph={PhGlyph.shareNetwork} style="bold" size={17} color={color.primary} />
               }
               onPressed={chooseShare}
             />
