@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteFrame } from '@/navigation/RouteFrame';
+import { pop } from '@/router';
 import { expectPage } from '@/navigation/routeFrames';
 import { fileViewer, tempFiles } from '@/platform/files/fake';
 import { shareSheet } from '@/platform/share/fake';
@@ -218,9 +219,13 @@ describe('recording a payment', () => {
   it('hands true to the list after a payment, however the page is left', async () => {
     const { leave, resolved } = setup();
     await elapse(0);
+    tap('Go back');
+    expect(pop).toHaveBeenLastCalledWith(false);
     tap('Record payment');
     await inSheet('Record payment');
     await elapse(400);
+    tap('Go back');
+    expect(pop).toHaveBeenLastCalledWith(true);
     leave();
     expect(resolved).toHaveBeenCalledWith(true);
   });

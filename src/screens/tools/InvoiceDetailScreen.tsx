@@ -8,7 +8,7 @@ import { asMap, type JsonMap, text } from '@/core/json';
 import { fileViewer, tempFiles } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { type ShareRect, shareSheet } from '@/platform/share';
-import { usePageResult } from '@/router';
+import { canPop, go, pop, usePageResult } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -179,6 +179,7 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
     <AppHeader
       title={number || 'Invoice'}
       subtitle={joined(invoice, ['client_name', 'issued_at_display']) || undefined}
+      onBack={() => (canPop() ? pop(changed) : go('/home'))}
     />
   );
 

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteFrame } from '@/navigation/RouteFrame';
+import { pop } from '@/router';
 import { expectPage } from '@/navigation/routeFrames';
 import {
   closeModalsAndReset,
@@ -147,6 +148,8 @@ describe('the business tab', () => {
     });
     expect(currentToast()?.message).toBe('Business details saved.');
     expect(field('Business name')).toHaveDisplayValue('  Ravi & Sons  ');
+    tap('Go back');
+    expect(pop).toHaveBeenCalledWith(true);
     leave();
     expect(resolved).toHaveBeenCalledWith(true);
   });

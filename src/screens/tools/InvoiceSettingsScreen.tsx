@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { api, failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
-import { usePageResult } from '@/router';
+import { canPop, go, pop, usePageResult } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
 import { fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -165,7 +165,11 @@ export function InvoiceSettingsScreen() {
 
   return (
     <Screen footer={footer}>
-      <AppHeader title="Business & items" subtitle="What every invoice you raise will carry" />
+      <AppHeader
+        title="Business & items"
+        subtitle="What every invoice you raise will carry"
+        onBack={() => (canPop() ? pop(changed) : go('/home'))}
+      />
       <Segmented value={tab} segments={TABS} onChanged={setTab} />
       <View style={styles.content}>
         <LiveRegion>

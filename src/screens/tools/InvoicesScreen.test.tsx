@@ -91,9 +91,9 @@ describe('the invoice list', () => {
     setup({
       '/invoices': () =>
         answer([
-          row({ status: 'paid', client_name: 'Paid Co', balance_display: '₹5.00' }),
-          row({ status: undefined, client_name: 'Plain Co', balance_display: '₹300.00' }),
-          row({ client_name: undefined, number: 'INV-0009', status_label: undefined }),
+          row({ id: 1, status: 'paid', client_name: 'Paid Co', balance_display: '₹5.00' }),
+          row({ id: 2, status: undefined, client_name: 'Plain Co', balance_display: '₹300.00' }),
+          row({ id: 3, client_name: undefined, number: 'INV-0009', status_label: undefined }),
         ]),
     });
     await elapse(0);
