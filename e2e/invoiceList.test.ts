@@ -73,6 +73,7 @@ describe('the invoice list and detail', () => {
     assert.equal(await amount.inputValue(), (invoice.balance / 100).toFixed(2));
     await amount.fill('500');
     await sheet.getByLabel('How').fill('Cash');
+    await screenshot(page, 'invoice-payment-light');
     await sheet.getByRole('button', { name: 'Record payment' }).dblclick();
     await page.getByText('Payment recorded.').waitFor({ timeout: 15_000 });
     await sheet.waitFor({ state: 'detached' });
@@ -166,6 +167,7 @@ describe('the invoice list and detail', () => {
     await screenshot(page, 'invoice-settings-light');
     await page.getByRole('tab', { name: 'Taxes' }).click();
     await page.getByText('GST 18%').waitFor();
+    await screenshot(page, 'invoice-taxes-light');
     await page.context().close();
   });
 });
