@@ -57,6 +57,8 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
   const [changed, setChanged] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const page = useRef<View>(null);
+  // A payment whose answer never came: its order and key, until that order is answered.
+  const lostPayment = useRef<{ order: string; key: string } | null>(null);
   // However the page is left (its back button, the system back), the list learns of a payment.
   usePageResult(changed);
 
@@ -153,13 +155,19 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
       let isUnsure = false;
       const post = async (fields: PaymentFields): Promise<JsonMap> => {
         const order = JSON.stringify(fields);
-        if (keyOrder !== null && keyOrder !== order && !isUnsure) key = idempotencyKey('pay');
+        const lost = lostPayment.current;
+        // The same order as one whose answer was lost, in a sheet opened again: its key again.
+        if (lost?.order === order) key = lost.key;
+        else if (keyOrder !== null && keyOrder !== order && !isUnsure) key = idempotencyKey('pay');
         keyOrder = order;
         try {
-          return asMap(await api.post(paymentsPath, { ...fields, idempotency_key: key }));
+          const answer = asMap(await api.post(paymentsPath, { ...fields, idempotency_key: key }));
+          if (lostPayment.current?.key === key) lostPayment.current = null;
+          return answer;
         } catch (failure) {
           if (isOutcomeUnknown(failure)) {
             isUnsure = true;
+            lostPayment.current = { order, key };
             throw new Error(LOST_ANSWER);
           }
           throw new Error(failureMessage(failure, 'Could not record that.'));
@@ -168,7 +176,15 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
       const answer = await openSheet<JsonMap>((controls) => (
         <PaymentSheet prefill={paymentPrefill(invoice)} controls={controls} onRecord={post} />
       ));
-      if (!answer || !mounted()) return;
+      if (!mounted()) return;
+      if (!answer) {
+        // Closed while a payment's answer is unknown: it may have been noted, so read it again.
+        if (isUnsure) {
+          setChanged(true);
+          void refresh();
+        }
+        return;
+      }
       queryClient.setQueryData(invoiceKey(path), answer);
       setChanged(true);
       showToast('Payment recorded.', 'success');
