@@ -27,7 +27,7 @@ function setup() {
   };
   const list = async (query = '') =>
     (await call('GET', `/invoices${query}`)).data as { invoices: Json[]; summary: Json };
-  return { call, list };
+  return { call, list, asha };
 }
 
 describe('the invoice list', () => {
@@ -59,12 +59,29 @@ describe('the invoice list', () => {
   });
 
   it('shows an invoice to its owner only', async () => {
-    const { call, list } = setup();
-    const id = (await list()).invoices[0]?.id as number;
+    const { call, list, asha } = setup();
+    const found = (await list()).invoices.find((i) => i.status === 'partial');
+    const id = found?.id as number;
     expect((await call('GET', `/invoices/${id}`)).data).toMatchObject({ id });
     const other = await call('GET', `/invoices/${id}`, undefined, 'asha');
     expect(other.status).toBe(403);
     expect((await call('GET', '/invoices/999999')).status).toBe(404);
+
+    // Another merchant with invoices of its own finds nothing under this id.
+    asha.serviceKeys = [...asha.serviceKeys, 'invoices'];
+    const pay = { amount: '1', method: '', reference: '', idempotency_key: 'k1' };
+    for (const [method, path, body] of [
+      ['GET', `/invoices/${id}`],
+      ['POST', `/invoices/${id}/payments`, pay],
+      ['GET', `/invoices/${id}/pdf`],
+    ] as const) {
+      expect([method, path, (await call(method, path, body, 'asha')).status]).toEqual([
+        method,
+        path,
+        404,
+      ]);
+    }
+    expect((await call('GET', `/invoices/${id}`)).data).toMatchObject({ balance: found?.balance });
   });
 });
 
