@@ -216,31 +216,43 @@ describe('recording a payment', () => {
     expect(currentToast()?.message).toBe('Payment recorded.');
   });
 
-  it('reads the invoice again when the sheet closes on a lost answer, and reuses its key', async () => {
-    const replies: (() => Reply)[] = [
-      () => Promise.reject(new TypeError('Network request failed')),
-      () => okReply(afterPayment),
-    ];
-    const { backend, posts, leave, resolved } = setup({
-      '/invoices/7/payments': () => (replies.shift() ?? (() => okReply()))(),
-    });
-    await elapse(0);
-    tap('Record payment');
-    await inSheet('Record payment');
-    expect(screen.getByText(/^We could not confirm this payment\./)).toBeTruthy();
-    const reads = backend.sent.filter((s) => s.path === '/invoices/7').length;
-    await closeSheets();
-    expect(backend.sent.filter((s) => s.path === '/invoices/7').length).toBe(reads + 1);
+  it.each([
+    ['fails', 'the same key', true],
+    ['shows the record', 'a key of its own', false],
+  ])(
+    'reads the invoice again when the sheet closes on a lost answer; if that %s, the same order then takes %s',
+    async (_read, _key, isSameKey) => {
+      const replies: (() => Reply)[] = [
+        () => Promise.reject(new TypeError('Network request failed')),
+        () => okReply(afterPayment),
+      ];
+      let reads = 0;
+      const { posts, leave, resolved } = setup({
+        '/invoices/7': () => {
+          reads += 1;
+          return reads > 1 && isSameKey
+            ? failReply(503, 'unavailable', 'Try again soon.')
+            : okReply(due);
+        },
+        '/invoices/7/payments': () => (replies.shift() ?? (() => okReply()))(),
+      });
+      await elapse(0);
+      tap('Record payment');
+      await inSheet('Record payment');
+      expect(screen.getByText(/^We could not confirm this payment\./)).toBeTruthy();
+      await closeSheets();
+      expect(reads).toBe(2);
 
-    tap('Record payment');
-    await inSheet('Record payment');
-    const keys = posts().map((p) => p.body?.idempotency_key);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-    expect(currentToast()?.message).toBe('Payment recorded.');
-    leave();
-    expect(resolved).toHaveBeenCalledWith(true);
-  });
+      tap('Record payment');
+      await inSheet('Record payment');
+      const keys = posts().map((p) => p.body?.idempotency_key);
+      expect(keys).toHaveLength(2);
+      expect(keys[1] === keys[0]).toBe(isSameKey);
+      expect(currentToast()?.message).toBe('Payment recorded.');
+      leave();
+      expect(resolved).toHaveBeenCalledWith(true);
+    },
+  );
 
   it('hands true to the list after a payment, however the page is left', async () => {
     const { leave, resolved } = setup();

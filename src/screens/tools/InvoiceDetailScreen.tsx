@@ -65,11 +65,13 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
   const invoice: JsonMap = query.data ?? {};
   const paid = isPaidInFull(invoice);
 
+  /** Reads the invoice again; true when it was read. */
   const refresh = async () => {
     const result = await query.refetch();
     if (result.isError && mounted()) {
       showToast(failureMessage(result.error, 'Could not open that invoice.'), 'danger');
     }
+    return !result.isError;
   };
 
   // The page's rectangle on screen, the share sheet's anchor; none when it cannot be measured.
@@ -179,9 +181,11 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
       if (!mounted()) return;
       if (!answer) {
         // Closed while a payment's answer is unknown: it may have been noted, so read it again.
+        // Once read, the page shows whether it was, and a later payment takes a key of its own.
         if (isUnsure) {
           setChanged(true);
-          void refresh();
+          const read = await refresh();
+          if (read) lostPayment.current = null;
         }
         return;
       }
