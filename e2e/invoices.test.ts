@@ -50,7 +50,8 @@ async function fillInvoice(page: Page) {
   await page.getByLabel('Rate', { exact: true }).nth(1).fill('150');
 }
 
-const invoices = (token: string) => getData<Invoice[]>(token, '/invoices');
+const invoices = async (token: string) =>
+  (await getData<{ invoices: Invoice[] }>(token, '/invoices')).invoices;
 
 describe('the invoice builder', () => {
   const openPhone = suitePhones();

@@ -3,7 +3,7 @@ import { router as expoRouter } from 'expo-router';
 import { bottomShows, expectPage, frameChanges, topFrame } from '@/navigation/routeFrames';
 
 export { routeForService } from '@/navigation/routeForService';
-export { useNavigationExtra } from '@/navigation/RouteFrame';
+export { useNavigationExtra, usePageResult } from '@/navigation/RouteFrame';
 
 const MOVE_LANDS_MS = 500;
 let moving: { location: string; changes: number; at: number } | null = null;

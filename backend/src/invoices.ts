@@ -1,21 +1,33 @@
 import { DEMO, type Db, type UserRow } from './db';
+import { lineFigures, readMinor } from './invoiceMath';
 import { formatRupees } from './ledger';
 
-export interface InvoiceProfile {
-  businessName: string;
-  gstin: string;
-  address: string;
-  /** The merchant's state: supply inside it splits GST into CGST and SGST. */
-  state: string;
-  gstMode: boolean;
-  numberPrefix: string;
-  bankName: string;
-  accountNumber: string;
-  ifsc: string;
-  upiId: string;
-  terms: string;
-  notes: string;
-}
+/** The texts of the invoice profile, by their JSON keys, in the order the app sends them. */
+export const PROFILE_TEXTS = [
+  'company_name',
+  'tax_number',
+  'gst_number',
+  'vat_number',
+  'email',
+  'phone',
+  'address_line',
+  'city',
+  'state',
+  'postal_code',
+  'number_prefix',
+  'bank_account_name',
+  'bank_account_number',
+  'bank_ifsc',
+  'bank_name',
+  'upi_id',
+  'terms',
+  'notes',
+] as const;
+
+export type ProfileText = (typeof PROFILE_TEXTS)[number];
+
+/** Who every invoice is from. `state` is the merchant's: supply inside it splits GST. */
+export type InvoiceProfile = Record<ProfileText, string> & { gst_mode: boolean };
 
 export interface TaxRow {
   id: number;
@@ -44,6 +56,7 @@ export interface CustomerRow {
   gstNumber: string;
   vatNumber: string;
   placeOfSupply: string;
+  state: string;
   /** Label to number, in the order they were added. */
   taxNumbers: Record<string, string>;
 }
@@ -69,10 +82,19 @@ export interface TaxSplitRow {
   amount: number;
 }
 
+export interface PaymentRow {
+  /** In paise. */
+  amount: number;
+  method: string;
+  reference: string;
+  /** The calendar day it was noted, YYYY-MM-DD. */
+  paidOn: string;
+}
+
 export interface InvoiceRow {
   id: number;
   number: string;
-  status: 'draft' | 'sent';
+  status: 'draft' | 'sent' | 'cancelled';
   client: {
     name: string;
     email: string;
@@ -95,6 +117,7 @@ export interface InvoiceRow {
   tax: number;
   total: number;
   taxSplit: TaxSplitRow[];
+  payments: PaymentRow[];
   createdAt: string;
 }
 
@@ -112,7 +135,7 @@ export interface InvoiceBook {
 const books = new WeakMap<Db, Map<number, InvoiceBook>>();
 
 /** The user's invoice book, made (and for the business demo account seeded) on first use. */
-export function bookOf(db: Db, user: UserRow): InvoiceBook {
+export function bookOf(db: Db, user: UserRow, now: number = Date.now()): InvoiceBook {
   let owners = books.get(db);
   if (!owners) {
     owners = new Map();
@@ -120,7 +143,7 @@ export function bookOf(db: Db, user: UserRow): InvoiceBook {
   }
   let book = owners.get(user.id);
   if (!book) {
-    book = user.email === DEMO.business.email ? seededBook(db, user) : emptyBook(user);
+    book = user.email === DEMO.business.email ? seededBook(db, user, now) : emptyBook(user);
     owners.set(user.id, book);
   }
   return book;
@@ -129,18 +152,11 @@ export function bookOf(db: Db, user: UserRow): InvoiceBook {
 function emptyBook(user: UserRow): InvoiceBook {
   return {
     profile: {
-      businessName: user.businessName ?? user.name,
-      gstin: '',
-      address: '',
-      state: '',
-      gstMode: false,
-      numberPrefix: 'INV-',
-      bankName: '',
-      accountNumber: '',
-      ifsc: '',
-      upiId: '',
-      terms: '',
-      notes: '',
+      ...(Object.fromEntries(PROFILE_TEXTS.map((key) => [key, ''])) as Record<ProfileText, string>),
+      company_name: user.businessName ?? user.name,
+      email: user.email,
+      number_prefix: 'INV-',
+      gst_mode: false,
     },
     taxes: [],
     products: [],
@@ -150,18 +166,23 @@ function emptyBook(user: UserRow): InvoiceBook {
   };
 }
 
-function seededBook(db: Db, user: UserRow): InvoiceBook {
+function seededBook(db: Db, user: UserRow, now: number): InvoiceBook {
   const book = emptyBook(user);
   book.profile = {
     ...book.profile,
-    gstin: '27AAKFR4821M1Z6',
-    address: 'Shop 14, Crawford Market, Mumbai 400001',
+    gst_number: '27AAKFR4821M1Z6',
+    tax_number: 'AAKFR4821M',
+    phone: '+919820045678',
+    address_line: 'Shop 14, Crawford Market',
+    city: 'Mumbai',
     state: 'Maharashtra',
-    gstMode: true,
-    bankName: 'HDFC Bank',
-    accountNumber: '50200012345678',
-    ifsc: 'HDFC0000123',
-    upiId: 'ravitraders@okhdfc',
+    postal_code: '400001',
+    gst_mode: true,
+    bank_account_name: 'Ravi Traders',
+    bank_name: 'HDFC Bank',
+    bank_account_number: '50200012345678',
+    bank_ifsc: 'HDFC0000123',
+    upi_id: 'ravitraders@okhdfc',
     terms: 'Payment due within 15 days of the invoice date.',
     notes: 'Thank you for your business.',
   };
@@ -209,6 +230,7 @@ function seededBook(db: Db, user: UserRow): InvoiceBook {
       gstNumber: '27AAHCS7391Q1Z2',
       vatNumber: '',
       placeOfSupply: 'Maharashtra',
+      state: 'Maharashtra',
       taxNumbers: { GSTIN: '27AAHCS7391Q1Z2' },
     }),
     customer({
@@ -220,10 +242,204 @@ function seededBook(db: Db, user: UserRow): InvoiceBook {
       gstNumber: '29AAFCN2210K1Z8',
       vatNumber: '',
       placeOfSupply: 'Karnataka',
+      state: 'Karnataka',
       taxNumbers: { GSTIN: '29AAFCN2210K1Z8', PAN: 'AAFCN2210K' },
     }),
   ];
+  book.invoices = seededInvoices(db, book, now);
+  book.nextNumber = book.invoices.length + 1;
   return book;
+}
+
+const DAY_MS = 86_400_000;
+const dayOf = (at: number) => new Date(at).toISOString().slice(0, 10);
+
+/** Six invoices from paid to overdue, dated back from `now`, oldest first. */
+function seededInvoices(db: Db, book: InvoiceBook, now: number): InvoiceRow[] {
+  const seeds: {
+    client: string;
+    place: string;
+    daysAgo: number;
+    dueIn: number | null;
+    lines: [string, string, string, number][];
+    paid: number[];
+    status?: InvoiceRow['status'];
+  }[] = [
+    {
+      client: 'Sharma Caterers',
+      place: 'Maharashtra',
+      daysAgo: 40,
+      dueIn: 15,
+      lines: [['Basmati rice, 25 kg bag', '4', '1850', 5]],
+      paid: [777_000],
+    },
+    {
+      client: 'Nandi Foods Pvt Ltd',
+      place: 'Karnataka',
+      daysAgo: 35,
+      dueIn: 15,
+      lines: [
+        ['Basmati rice, 25 kg bag', '10', '1850', 5],
+        ['Delivery within Mumbai', '2', '350', 18],
+      ],
+      paid: [500_000],
+    },
+    {
+      client: 'Corner Store Dadar',
+      place: 'Maharashtra',
+      daysAgo: 30,
+      dueIn: 10,
+      lines: [['Jute carry bag', '120', '45', 0]],
+      paid: [],
+    },
+    {
+      client: 'Sharma Caterers',
+      place: 'Maharashtra',
+      daysAgo: 12,
+      dueIn: 15,
+      lines: [
+        ['Basmati rice, 25 kg bag', '6', '1850', 5],
+        ['Delivery within Mumbai', '1', '350', 18],
+      ],
+      paid: [300_000],
+    },
+    {
+      client: 'Patel Provisions',
+      place: 'Gujarat',
+      daysAgo: 5,
+      dueIn: 15,
+      lines: [['Basmati rice, 25 kg bag', '3', '1850', 5]],
+      paid: [],
+    },
+    {
+      client: 'Corner Store Dadar',
+      place: 'Maharashtra',
+      daysAgo: 1,
+      dueIn: null,
+      lines: [['Delivery within Mumbai', '1', '350', 18]],
+      paid: [],
+      status: 'draft',
+    },
+  ];
+  return seeds.map((seed, at) => {
+    const issued = now - seed.daysAgo * DAY_MS;
+    const lines: InvoiceLineRow[] = seed.lines.map(([description, quantity, price, percent]) => {
+      const figures = lineFigures(
+        0,
+        readMinor(quantity, 1000) ?? 0,
+        percent * 100,
+        readMinor(price, 100) ?? 0,
+      ) ?? { gross: 0, discount: 0, tax: 0, total: 0 };
+      return {
+        description,
+        hsnCode: '',
+        unit: null,
+        quantity,
+        price,
+        taxName: percent > 0 ? 'GST' : null,
+        taxPercent: percent,
+        ...figures,
+      };
+    });
+    const sum = (pick: (line: InvoiceLineRow) => number) =>
+      lines.reduce((total, line) => total + pick(line), 0);
+    const customer = book.customers.find((c) => c.name === seed.client);
+    return {
+      id: db.nextId('invoice'),
+      number: `${book.profile.number_prefix}${String(at + 1).padStart(4, '0')}`,
+      status: seed.status ?? 'sent',
+      client: {
+        name: seed.client,
+        email: customer?.email ?? '',
+        phone: customer?.phone ?? '',
+        address: customer?.address ?? '',
+        taxNumber: customer?.taxNumber ?? '',
+        gstNumber: customer?.gstNumber ?? '',
+        vatNumber: customer?.vatNumber ?? '',
+      },
+      placeOfSupply: seed.place,
+      issuedAt: new Date(issued).toISOString().slice(0, 19).replace('T', ' '),
+      dueDate: seed.dueIn === null ? null : dayOf(issued + seed.dueIn * DAY_MS),
+      discountPercent: '0',
+      notes: book.profile.notes,
+      terms: book.profile.terms,
+      lines,
+      subtotal: sum((l) => l.gross),
+      discount: 0,
+      tax: sum((l) => l.tax),
+      total: sum((l) => l.total),
+      taxSplit: taxSplit(book.profile, seed.place, lines),
+      payments: seed.paid.map((amount, n) => ({
+        amount,
+        method: n === 0 ? 'UPI' : 'Bank transfer',
+        reference: `UTR${String(issued).slice(-8)}${n}`,
+        paidOn: dayOf(issued + 3 * DAY_MS),
+      })),
+      createdAt: new Date(issued).toISOString(),
+    };
+  });
+}
+
+/**
+ * GST inside the merchant's own state (or with no place named) is half CGST and half SGST;
+ * elsewhere it is IGST. Other books keep their taxes as they are named.
+ */
+export function taxSplit(profile: InvoiceProfile, placeOfSupply: string, lines: InvoiceLineRow[]) {
+  const byRate = new Map<number, { name: string; amount: number }>();
+  for (const line of lines) {
+    if (line.tax === 0) continue;
+    const kept = byRate.get(line.taxPercent);
+    if (kept) kept.amount += line.tax;
+    else byRate.set(line.taxPercent, { name: line.taxName ?? 'Tax', amount: line.tax });
+  }
+  const place = placeOfSupply.trim().toLowerCase();
+  const inState = place === '' || place === profile.state.trim().toLowerCase();
+  const split: TaxSplitRow[] = [];
+  for (const [percent, { name, amount }] of byRate) {
+    if (!profile.gst_mode) split.push({ name, percent, amount });
+    else if (!inState) split.push({ name: 'IGST', percent, amount });
+    else {
+      const stateShare = Math.floor(amount / 2);
+      split.push({ name: 'CGST', percent: percent / 2, amount: amount - stateShare });
+      split.push({ name: 'SGST', percent: percent / 2, amount: stateShare });
+    }
+  }
+  return split;
+}
+
+export const paidTotal = (invoice: InvoiceRow) =>
+  invoice.payments.reduce((total, payment) => total + payment.amount, 0);
+
+export const balanceOf = (invoice: InvoiceRow) => invoice.total - paidTotal(invoice);
+
+/** What the list filters and colours by: paid, overdue, partial, sent, draft or cancelled. */
+export function statusOf(invoice: InvoiceRow, today: string): string {
+  if (invoice.status === 'cancelled') return 'cancelled';
+  if (balanceOf(invoice) <= 0) return 'paid';
+  if (invoice.status === 'draft') return 'draft';
+  if (invoice.dueDate !== null && invoice.dueDate < today) return 'overdue';
+  return paidTotal(invoice) > 0 ? 'partial' : 'sent';
+}
+
+const STATUS_LABELS: Record<string, string> = {
+  paid: 'Paid',
+  overdue: 'Overdue',
+  partial: 'Part paid',
+  sent: 'Sent',
+  draft: 'Draft',
+  cancelled: 'Cancelled',
+};
+
+const dayText = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** "5 Mar 2026" for a YYYY-MM-DD day. */
+export function formatDay(day: string): string {
+  return dayText.format(new Date(`${day.slice(0, 10)}T00:00:00Z`));
 }
 
 /** A percentage as people write it: 18, 2.5. */
@@ -232,20 +448,7 @@ function percentText(percent: number): string {
 }
 
 export function profileJson(profile: InvoiceProfile) {
-  return {
-    business_name: profile.businessName,
-    gstin: profile.gstin,
-    address: profile.address,
-    state: profile.state,
-    gst_mode: profile.gstMode,
-    number_prefix: profile.numberPrefix,
-    bank_name: profile.bankName,
-    account_number: profile.accountNumber,
-    ifsc: profile.ifsc,
-    upi_id: profile.upiId,
-    terms: profile.terms,
-    notes: profile.notes,
-  };
+  return { ...profile };
 }
 
 export function taxJson(tax: TaxRow) {
@@ -281,15 +484,31 @@ export function customerJson(customer: CustomerRow) {
     gst_number: customer.gstNumber,
     vat_number: customer.vatNumber,
     place_of_supply: customer.placeOfSupply,
+    state: customer.state,
     tax_numbers: customer.taxNumbers,
   };
 }
 
-export function invoiceJson(invoice: InvoiceRow) {
+/** The tax numbers printed for the customer, by their labels. */
+function clientTaxNumbers(invoice: InvoiceRow): Record<string, string> {
+  const numbers: Record<string, string> = {};
+  if (invoice.client.gstNumber) numbers.GSTIN = invoice.client.gstNumber;
+  if (invoice.client.vatNumber) numbers.VAT = invoice.client.vatNumber;
+  if (invoice.client.taxNumber) numbers['Tax ID'] = invoice.client.taxNumber;
+  return numbers;
+}
+
+/** The invoice as the list and the detail read it; `today` is YYYY-MM-DD. */
+export function invoiceJson(invoice: InvoiceRow, profile: InvoiceProfile, today: string) {
+  const status = statusOf(invoice, today);
+  const paid = paidTotal(invoice);
+  const balance = balanceOf(invoice);
   return {
     id: invoice.id,
     number: invoice.number,
-    status: invoice.status,
+    status,
+    status_label: STATUS_LABELS[status] ?? status,
+    company_name: profile.company_name,
     client_name: invoice.client.name,
     client_email: invoice.client.email,
     client_phone: invoice.client.phone,
@@ -298,9 +517,12 @@ export function invoiceJson(invoice: InvoiceRow) {
     client_gst_number: invoice.client.gstNumber,
     client_vat_number: invoice.client.vatNumber,
     place_of_supply: invoice.placeOfSupply,
+    client_tax_numbers: clientTaxNumbers(invoice),
     issued_at: invoice.issuedAt,
     issue_date: invoice.issuedAt.slice(0, 10),
-    due_date: invoice.dueDate,
+    issued_at_display: formatDay(invoice.issuedAt),
+    due_date: invoice.dueDate === null ? null : formatDay(invoice.dueDate),
+    due_on: invoice.dueDate,
     discount_percent: invoice.discountPercent,
     notes: invoice.notes,
     terms: invoice.terms,
@@ -310,19 +532,40 @@ export function invoiceJson(invoice: InvoiceRow) {
       unit: line.unit,
       quantity: line.quantity,
       price: line.price,
+      price_display: formatRupees(readMinor(line.price, 100) ?? 0),
       tax_name: line.taxName,
       tax_percent: line.taxPercent,
       gross: line.gross,
       discount: line.discount,
       tax: line.tax,
       total: line.total,
+      line_total_display: formatRupees(line.total),
     })),
     subtotal: invoice.subtotal,
+    subtotal_display: formatRupees(invoice.subtotal),
     discount: invoice.discount,
+    discount_amount: invoice.discount,
+    discount_display: formatRupees(invoice.discount),
     tax: invoice.tax,
     total: invoice.total,
     total_display: formatRupees(invoice.total),
+    paid_total: paid,
+    paid_total_display: formatRupees(paid),
+    balance,
+    balance_display: formatRupees(Math.max(balance, 0)),
     tax_split: invoice.taxSplit,
+    tax_breakdown: invoice.taxSplit.map((split) => ({
+      label: `${split.name} ${percentText(split.percent)}`,
+      amount: split.amount,
+      amount_display: formatRupees(split.amount),
+    })),
+    payments: invoice.payments.map((payment) => ({
+      paid_on: formatDay(payment.paidOn),
+      method: payment.method,
+      reference: payment.reference,
+      amount: payment.amount,
+      amount_display: formatRupees(payment.amount),
+    })),
     created_at: invoice.createdAt,
   };
 }

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 
 import { useGateState } from './GateProvider';
 import { redirectFor } from './redirectFor';
-import { claimFrame, releaseFrame } from './routeFrames';
+import { claimFrame, type Frame, releaseFrame, setFrameResult } from './routeFrames';
 import { routePath, type StackRoute } from './routePath';
 
 // A page's location without a query, when it cannot change under the page (tab pages can).
@@ -14,10 +14,22 @@ function fixedLocation(route: StackRoute, path: string): string | undefined {
 }
 
 const ExtraContext = createContext<unknown>(undefined);
+const FrameContext = createContext<Frame | undefined>(undefined);
 
 /** The extra object of the navigation that opened the current page. */
 export function useNavigationExtra(): unknown {
   return use(ExtraContext);
+}
+
+/**
+ * Hands `result` to the push that opened the current page however the page is left: its own back
+ * button, the system back or a reset of the stack. Later calls replace earlier ones.
+ */
+export function usePageResult(result: unknown): void {
+  const frame = use(FrameContext);
+  useEffect(() => {
+    if (frame) setFrameResult(frame, result);
+  }, [frame, result]);
 }
 
 /**
@@ -32,5 +44,9 @@ export function RouteFrame({ route, children }: { route: StackRoute; children: R
 
   const state = useGateState();
   if (state && redirectFor(state, path) !== null) return null;
-  return <ExtraContext value={frame.extra}>{children}</ExtraContext>;
+  return (
+    <FrameContext value={frame}>
+      <ExtraContext value={frame.extra}>{children}</ExtraContext>
+    </FrameContext>
+  );
 }

@@ -78,3 +78,8 @@ export function bottomShows(location: string): boolean {
 export function topFrame(): Frame | undefined {
   return frames[frames.length - 1];
 }
+
+/** What the push that opened the page of `frame` resolves with when the page leaves. */
+export function setFrameResult(frame: Frame, result: unknown): void {
+  frame.result = result;
+}

@@ -20,8 +20,14 @@ function setup() {
     };
     return { status: res.status, data: json.data, error: json.error, errors: json.errors };
   };
-  return { call };
+  /** The list's invoices, newest first. */
+  const listed = async (query = '') =>
+    ((await call('GET', `/invoices${query}`)).data as { invoices: Json[] }).invoices;
+  return { call, listed };
 }
+
+/** The business account starts with this many invoices. */
+const SEEDED = 6;
 
 type Json = Record<string, unknown>;
 
@@ -92,11 +98,11 @@ describe('the invoice catalogues', () => {
 
 describe('POST /invoices', () => {
   it('numbers the invoice and stores the figures with the app’s rounding', async () => {
-    const { call } = setup();
+    const { call, listed } = setup();
     const made = await call('POST', '/invoices', invoice());
     expect(made.status).toBe(201);
     expect(made.data).toMatchObject({
-      number: 'INV-0001',
+      number: 'INV-0007',
       status: 'sent',
       issue_date: '2026-03-05',
       discount_percent: '10',
@@ -119,14 +125,14 @@ describe('POST /invoices', () => {
       }),
     );
     expect(next.data).toMatchObject({
-      number: 'INV-0002',
+      number: 'INV-0008',
       subtotal: 100,
       tax: 5,
       total: 105,
       tax_split: [{ name: 'IGST', percent: 5, amount: 5 }],
     });
-    const list = (await call('GET', '/invoices')).data as Json[];
-    expect(list.map((i) => i.number)).toEqual(['INV-0002', 'INV-0001']);
+    const list = await listed();
+    expect(list.slice(0, 2).map((i) => i.number)).toEqual(['INV-0008', 'INV-0007']);
   });
 
   it('keeps a discount above 100 % whole and the line at nothing', async () => {
@@ -180,11 +186,11 @@ describe('POST /invoices', () => {
     ['a day that does not exist', { due_date: '2026-02-30' }, 'due_date', undefined],
     ['a wall clock in ISO form', { local_now: '2026-03-05T21:07:05Z' }, 'local_now', undefined],
   ])('refuses %s with a field error', async (_name, fields, field, message) => {
-    const { call } = setup();
+    const { call, listed } = setup();
     const answer = await call('POST', '/invoices', invoice(fields));
     expect([answer.status, answer.error?.code]).toEqual([422, 'validation_failed']);
     expect(answer.errors?.[field]?.[0]).toEqual(message ?? expect.any(String));
-    expect((await call('GET', '/invoices')).data).toEqual([]);
+    expect(await listed()).toHaveLength(SEEDED);
   });
 
   it('remembers a new customer once, filling in what was typed later', async () => {
@@ -204,7 +210,7 @@ describe('POST /invoices', () => {
   });
 
   it('answers a repeated key with the first invoice and refuses it for another', async () => {
-    const { call } = setup();
+    const { call, listed } = setup();
     const first = await call('POST', '/invoices', invoice({ idempotency_key: 'k1' }));
     const again = await call(
       'POST',
@@ -218,6 +224,6 @@ describe('POST /invoices', () => {
       invoice({ idempotency_key: 'k1', client_name: 'Someone else' }),
     );
     expect([other.status, other.error?.code]).toEqual([409, 'idempotency_key_reused']);
-    expect((await call('GET', '/invoices')).data).toHaveLength(1);
+    expect(await listed()).toHaveLength(SEEDED + 1);
   });
 });

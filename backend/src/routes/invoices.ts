@@ -16,9 +16,10 @@ import {
   type InvoiceRow,
   productJson,
   profileJson,
-  type TaxSplitRow,
   taxJson,
+  taxSplit,
 } from '../invoices';
+import { invoiceBookRoutes } from './invoiceBook';
 
 const SERVICE = 'invoices';
 const MAX_LINES = 100;
@@ -135,34 +136,6 @@ function readLine(raw: unknown, at: number, errors: FieldErrors): ReadLine | und
   };
 }
 
-/**
- * GST inside the merchant's own state (or with no place named) is half CGST and half SGST;
- * elsewhere it is IGST. Other books keep their taxes as they are named.
- */
-function taxSplit(book: InvoiceBook, placeOfSupply: string, lines: InvoiceLineRow[]) {
-  const byRate = new Map<number, { name: string; amount: number }>();
-  for (const line of lines) {
-    if (line.tax === 0) continue;
-    const kept = byRate.get(line.taxPercent);
-    if (kept) kept.amount += line.tax;
-    else byRate.set(line.taxPercent, { name: line.taxName ?? 'Tax', amount: line.tax });
-  }
-  const { gstMode, state } = book.profile;
-  const place = placeOfSupply.trim().toLowerCase();
-  const inState = place === '' || place === state.trim().toLowerCase();
-  const split: TaxSplitRow[] = [];
-  for (const [percent, { name, amount }] of byRate) {
-    if (!gstMode) split.push({ name, percent, amount });
-    else if (!inState) split.push({ name: 'IGST', percent, amount });
-    else {
-      const stateShare = Math.floor(amount / 2);
-      split.push({ name: 'CGST', percent: percent / 2, amount: amount - stateShare });
-      split.push({ name: 'SGST', percent: percent / 2, amount: stateShare });
-    }
-  }
-  return split;
-}
-
 function rememberCustomer(db: Db, book: InvoiceBook, invoice: InvoiceRow) {
   const { client } = invoice;
   const named: Record<string, string> = {};
@@ -192,6 +165,7 @@ function rememberCustomer(db: Db, book: InvoiceBook, invoice: InvoiceRow) {
     gstNumber: client.gstNumber,
     vatNumber: client.vatNumber,
     placeOfSupply: invoice.placeOfSupply,
+    state: '',
     taxNumbers: named,
   };
   book.customers.push(customer);
@@ -201,39 +175,37 @@ function wallClockNow(now: number): string {
   return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** Refuses accounts without the invoices service. */
+export function locked(c: Context, user: UserRow) {
+  return user.serviceKeys.includes(SERVICE)
+    ? undefined
+    : fail(c, 403, 'service_unavailable', 'Invoices are not switched on for you.');
+}
+
 /** The invoice profile, its catalogues and new invoices, for accounts with the invoices service. */
 export function invoiceRoutes(db: Db, now: () => number = Date.now) {
   const app = new Hono<Env>();
   const firstAnswers = new FirstAnswers('invoice');
-
-  const locked = (c: Context, user: UserRow) =>
-    user.serviceKeys.includes(SERVICE)
-      ? undefined
-      : fail(c, 403, 'service_unavailable', 'Invoices are not switched on for you.');
+  app.route('/', invoiceBookRoutes(db, now, locked));
 
   app.get('/invoices/profile', requireUser(db), (c) => {
     const user = c.get('user');
-    return locked(c, user) ?? ok(c, profileJson(bookOf(db, user).profile));
+    return locked(c, user) ?? ok(c, profileJson(bookOf(db, user, now()).profile));
   });
 
   app.get('/invoices/taxes', requireUser(db), (c) => {
     const user = c.get('user');
-    return locked(c, user) ?? ok(c, bookOf(db, user).taxes.map(taxJson));
+    return locked(c, user) ?? ok(c, bookOf(db, user, now()).taxes.map(taxJson));
   });
 
   app.get('/invoices/products', requireUser(db), (c) => {
     const user = c.get('user');
-    return locked(c, user) ?? ok(c, bookOf(db, user).products.map(productJson));
+    return locked(c, user) ?? ok(c, bookOf(db, user, now()).products.map(productJson));
   });
 
   app.get('/invoices/customers', requireUser(db), (c) => {
     const user = c.get('user');
-    return locked(c, user) ?? ok(c, bookOf(db, user).customers.map(customerJson));
-  });
-
-  app.get('/invoices', requireUser(db), (c) => {
-    const user = c.get('user');
-    return locked(c, user) ?? ok(c, [...bookOf(db, user).invoices].reverse().map(invoiceJson));
+    return locked(c, user) ?? ok(c, bookOf(db, user, now()).customers.map(customerJson));
   });
 
   app.post('/invoices', requireUser(db), async (c) => {
@@ -299,7 +271,7 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
 
     const sum = (pick: (line: InvoiceLineRow) => number) =>
       lines.reduce((total, line) => total + pick(line), 0);
-    const book = bookOf(db, user);
+    const book = bookOf(db, user, now());
     const { idempotency_key: _key, local_now: _now, ...order } = body;
     const orderText = JSON.stringify(order);
     const replayed = firstAnswers.replay(c, String(user.id), key, orderText);
@@ -307,7 +279,7 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
 
     const invoice: InvoiceRow = {
       id: db.nextId('invoice'),
-      number: `${book.profile.numberPrefix}${String(book.nextNumber).padStart(4, '0')}`,
+      number: `${book.profile.number_prefix}${String(book.nextNumber).padStart(4, '0')}`,
       status: body.send === false ? 'draft' : 'sent',
       client,
       placeOfSupply,
@@ -321,7 +293,8 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
       discount: sum((l) => l.discount),
       tax: sum((l) => l.tax),
       total: sum((l) => l.total),
-      taxSplit: taxSplit(book, placeOfSupply, lines),
+      taxSplit: taxSplit(book.profile, placeOfSupply, lines),
+      payments: [],
       createdAt: new Date(now()).toISOString(),
     };
     book.nextNumber += 1;
@@ -331,7 +304,7 @@ export function invoiceRoutes(db: Db, now: () => number = Date.now) {
       book.profile.notes = notes;
       book.profile.terms = terms;
     }
-    const answer = invoiceJson(invoice);
+    const answer = invoiceJson(invoice, book.profile, wallClockNow(now()).slice(0, 10));
     firstAnswers.keep(String(user.id), key, orderText, answer);
     return ok(c, answer, 201);
   });

@@ -17,6 +17,13 @@ export function BusinessPagesSection() {
       </AppText>
       <View style={styles.wrap}>
         <AppButton
+          label="Open invoices"
+          variant="light"
+          size="sm"
+          expand={false}
+          onPressed={() => void push('/tools/invoices')}
+        />
+        <AppButton
           label="Open invoice builder"
           variant="light"
           size="sm"

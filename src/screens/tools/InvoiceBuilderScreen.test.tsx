@@ -144,6 +144,19 @@ describe('loading the builder', () => {
     expect(screen.getAllByText('No tax')).toHaveLength(1);
   });
 
+  it('reads the catalogues also when each comes under its own key', async () => {
+    setup({
+      '/invoices/taxes': () => okReply({ taxes }),
+      '/invoices/products': () => okReply({ products }),
+      '/invoices/customers': () => okReply({ customers }),
+    });
+    await elapse(0);
+    expect(screen.getByText('GST · 18.0%')).toBeTruthy();
+    tap('Pick a saved customer');
+    await choose('Nandi Foods');
+    expect(screen.getByDisplayValue('Nandi Foods')).toBeTruthy();
+  });
+
   it('applies nothing when one read fails, says so, and still creates the invoice', async () => {
     const { posts } = setup({
       '/invoices/products': () => failReply(500, 'server_error', 'Down for a moment.'),

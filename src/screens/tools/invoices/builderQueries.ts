@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api, ApiClient } from '@/core/api';
+import { api } from '@/core/api';
 import { asMap, type JsonMap } from '@/core/json';
+
+import { catalogueRows } from './invoiceRules';
 
 /** What the invoice builder offers: the profile and the three catalogues. */
 export interface BuilderCatalogues {
@@ -14,9 +16,9 @@ export interface BuilderCatalogues {
 /** The four reads one after the other; any failure fails them all, so none is half applied. */
 export async function loadCatalogues(): Promise<BuilderCatalogues> {
   const profile = asMap(await api.get('/invoices/profile'));
-  const taxes = ApiClient.rows(await api.get('/invoices/taxes'));
-  const products = ApiClient.rows(await api.get('/invoices/products'));
-  const customers = ApiClient.rows(await api.get('/invoices/customers'));
+  const taxes = catalogueRows(await api.get('/invoices/taxes'), 'taxes');
+  const products = catalogueRows(await api.get('/invoices/products'), 'products');
+  const customers = catalogueRows(await api.get('/invoices/customers'), 'customers');
   return { profile, taxes, products, customers };
 }
 
