@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login } from './backendCalls';
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
@@ -26,33 +26,45 @@ interface Credentials {
   webhook_url?: string;
 }
 
-/** Moves the signed-in app to a path the way its own links do, without a reload that would lock it. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
+const PAGES = {
+  '/tools/payment-links': 'Open payment links',
+  '/tools/merchant-api': 'Open merchant API',
+} as const;
 
-/** Signed in with a stored session, unlocked with the PIN, on `path`. */
+/**
+ * Signed in with a stored session and unlocked in place on the design gallery (a reload would
+ * lock it again, and business mode has no way to these pages yet), then on `path`.
+ */
 async function signedInAt(
   page: Page,
   identifier: string,
   deviceUid: string,
   mode: 'light' | 'dark',
-  path: string,
+  path: keyof typeof PAGES,
 ) {
   const token = await storeSession(page, { identifier, password: PASSWORD, deviceUid });
-  if (mode === 'dark') {
-    await page.evaluate(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-  }
-  await page.reload();
-  await page.getByText('Enter your PIN').waitFor({ timeout: 30_000 });
+  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  const loaded = Date.now();
+  await page.goto(`${webUrl}/dev/gallery`);
+  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
+  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
+  await page.waitForTimeout(Math.max(0, loaded + 5_500 - Date.now()));
+  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
+  await unlock.scrollIntoViewIfNeeded();
+  await unlock.click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400);
   await typePin(page, PIN);
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
-  await openInApp(page, path);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await openFromGallery(page, path);
   return token;
+}
+
+async function openFromGallery(page: Page, path: keyof typeof PAGES) {
+  const open = page.getByRole('button', { name: PAGES[path] });
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
 const links = async (token: string) =>
@@ -76,11 +88,12 @@ describe('payment links and the merchant API', () => {
     const before = await links(raviToken);
 
     await page.getByRole('button', { name: 'New link' }).click();
-    await page.getByText('New payment link').waitFor();
-    await page.getByLabel('What is this for?').fill('Studio session');
-    await page.getByLabel('Amount').fill('500');
-    await page.getByLabel('Times it can be paid').fill('1');
-    await page.getByRole('button', { name: 'Create link' }).click();
+    const form = page.getByRole('dialog');
+    await form.getByText('New payment link').waitFor();
+    await form.getByLabel('What is this for?').fill('Studio session');
+    await form.getByLabel('Amount', { exact: true }).fill('500');
+    await form.getByLabel('Times it can be paid').fill('1');
+    await form.getByRole('button', { name: 'Create link' }).click();
     await page.getByText('Studio session is live.').waitFor({ timeout: 15_000 });
 
     const after = await links(raviToken);
@@ -105,8 +118,15 @@ describe('payment links and the merchant API', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Turn off', exact: true }).first().click();
-    await page.getByText('Off', { exact: true }).first().waitFor({ timeout: 15_000 });
+    // The newest card comes first, so the first switch is the new link's.
+    const firstSwitch = page.getByRole('button', { name: /^Turn (on|off)$/ }).first();
+    assert.equal(await firstSwitch.getAttribute('aria-label'), 'Turn off');
+    await firstSwitch.click();
+    await page
+      .getByRole('button', { name: /^Turn (on|off)$/ })
+      .first()
+      .and(page.getByRole('button', { name: 'Turn on', exact: true }))
+      .waitFor({ timeout: 15_000 });
     const off = (await links(raviToken)).find((l) => l.id === made.id);
     assert.equal(off?.status, 'disabled');
     assert.deepEqual(errors, []);
@@ -170,8 +190,9 @@ describe('payment links and the merchant API', () => {
     assert.equal(saved.webhook_url, https);
 
     // Back again, the secret is gone and only its hint shows.
-    await openInApp(page, '/home');
-    await openInApp(page, '/tools/merchant-api');
+    await page.getByRole('button', { name: 'Go back' }).first().click();
+    await page.getByText('Design gallery').waitFor();
+    await openFromGallery(page, '/tools/merchant-api');
     await page.getByText('API secret', { exact: true }).waitFor({ timeout: 15_000 });
     assert.ok(saved.secret_hint);
     await page.getByText(saved.secret_hint, { exact: true }).waitFor();
@@ -196,7 +217,9 @@ describe('payment links and the merchant API', () => {
       'light',
       '/tools/payment-links',
     );
-    await page.getByText('Payment links is not switched on').waitFor({ timeout: 15_000 });
+    await page
+      .getByText('Payment links is not switched on', { exact: true })
+      .waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('button', { name: 'New link' }).count(), 0);
     const res = await fetch(`${apiUrl}/api/v1/payment-links`, {
       headers: { Authorization: `Bearer ${token}` },

@@ -7,6 +7,7 @@ import { Segmented } from '@/widgets/Segmented';
 
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
+import { CollectPagesSection } from './CollectPagesSection';
 import { ContainersSection } from './ContainersSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
@@ -49,6 +50,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <TradeSection />
       <ReceiptsSection />
       <MarketPagesSection />
+      <CollectPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />
