@@ -141,7 +141,7 @@ describe('merchant credentials', () => {
     expect(isHttpsAddress(String(data.docs_url))).toBe(true);
   });
 
-  it('makes a key with the PIN, shows its secret once and keeps only its hash', async () => {
+  it('makes a key with the PIN and shows its secret once, never to serve it again', async () => {
     const { call } = setup();
     expect((await call('POST', '/merchant/credentials/rotate', { body: {} })).status).toBe(403);
     const wrong = await call('POST', '/merchant/credentials/rotate', { body: {}, pin: '0000' });
