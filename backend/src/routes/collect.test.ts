@@ -34,7 +34,7 @@ function setup() {
   };
   const links = async (token = 'ravi') =>
     (await call('GET', '/payment-links', { token })).data.links as Record<string, unknown>[];
-  return { call, links };
+  return { call, links, asha };
 }
 
 describe('payment links', () => {
@@ -123,6 +123,18 @@ describe('payment links', () => {
     expect((await links()).some((l) => l.id === made.data.id)).toBe(false);
   });
 
+  it("answers another owner's link id as not found, and leaves the link alone", async () => {
+    const { call, links, asha } = setup();
+    asha.serviceKeys = [...asha.serviceKeys, 'payment_links'];
+    const [ravis] = await links();
+    const path = `/payment-links/${encodeURIComponent(String(ravis?.id))}`;
+    const change = await call('PUT', path, { token: 'asha', body: { status: 'disabled' } });
+    expect([change.status, change.error?.code]).toEqual([404, 'link_not_found']);
+    const removal = await call('DELETE', path, { token: 'asha' });
+    expect([removal.status, removal.error?.code]).toEqual([404, 'link_not_found']);
+    expect((await links())[0]).toEqual(ravis);
+  });
+
   it('is not switched on for a personal account', async () => {
     const { call } = setup();
     const answer = await call('GET', '/payment-links', { token: 'asha' });
@@ -167,6 +179,19 @@ describe('merchant credentials', () => {
     });
     expect(again.data.api_key).not.toBe(made.data.api_key);
     expect(again.data.secret).not.toBe(secret);
+  });
+
+  it('refuses a rotation without the service before looking at the PIN', async () => {
+    const { call, asha } = setup();
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await call('POST', '/merchant/credentials/rotate', {
+        body: {},
+        token: 'asha',
+        pin: '0000',
+      });
+      expect(answer.error?.code).toBe('service_unavailable');
+    }
+    expect([asha.mpinFailures, asha.mpinLockedUntil]).toEqual([0, 0]);
   });
 
   it.each([

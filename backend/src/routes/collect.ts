@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Context, Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
 
 import { requireUser, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
@@ -303,18 +303,29 @@ export function collectRoutes(db: Db, publicOrigin: string, now: () => number = 
     return ok(c, credentialsJson(merchantOf(user)));
   });
 
-  app.post('/merchant/credentials/rotate', requireUser(db), requirePin(db, now), async (c) => {
-    const user = c.get('user');
-    const refused = locked(c, user, MERCHANT, 'Merchant API');
+  // Before the PIN: an account without the service must not spend PIN attempts on it.
+  const merchantOnly: MiddlewareHandler<Env> = async (c, next) => {
+    const refused = locked(c, c.get('user'), MERCHANT, 'Merchant API');
     if (refused) return refused;
-    const merchant = merchantOf(user);
-    const secret = `sk_live_${randomToken(24)}`;
-    const secretHash = await hashSecret(secret);
-    merchant.apiKey = `pk_live_${randomToken(12)}`;
-    merchant.secretHash = secretHash;
-    merchant.secretHint = secretHint(secret);
-    return ok(c, { ...credentialsJson(merchant), secret });
-  });
+    await next();
+  };
+
+  app.post(
+    '/merchant/credentials/rotate',
+    requireUser(db),
+    merchantOnly,
+    requirePin(db, now),
+    async (c) => {
+      const user = c.get('user');
+      const merchant = merchantOf(user);
+      const secret = `sk_live_${randomToken(24)}`;
+      const secretHash = await hashSecret(secret);
+      merchant.apiKey = `pk_live_${randomToken(12)}`;
+      merchant.secretHash = secretHash;
+      merchant.secretHint = secretHint(secret);
+      return ok(c, { ...credentialsJson(merchant), secret });
+    },
+  );
 
   app.put('/merchant/webhook', requireUser(db), async (c) => {
     const user = c.get('user');
