@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { copied } from '@/platform/clipboard/fake';
-import { opened } from '@/platform/links/fake';
+import { links, opened } from '@/platform/links/fake';
+import { dismissTopModal } from '@/widgets/modals';
 import { BehindModals } from '@/widgets/ModalHost';
 import {
   closeModalsAndReset,
@@ -160,6 +161,54 @@ describe('the key', () => {
     expect(screen.getByText(/^No key yet\./, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['was made all the same: shows the new key, and the old secret goes', 'pk_live_new', false],
+    ['never arrived: keeps the key and its secret on screen', 'pk_live_abc', true],
+  ])(
+    'after a lost answer and a closed sheet, reloads; a rotation that %s',
+    async (_, storedKey, keepsSecret) => {
+      let stored: Record<string, unknown> = noKey;
+      let rotations = 0;
+      const { sentTo } = setup({
+        '/merchant/credentials': () => okReply(stored),
+        '/merchant/credentials/rotate': () => {
+          rotations += 1;
+          if (rotations === 1) {
+            stored = withKey;
+            return okReply({ ...withKey, secret: SECRET });
+          }
+          stored = { ...withKey, api_key: storedKey, secret_hint: 'sk_live_••••2222' };
+          return Promise.reject(new TypeError('Failed to fetch'));
+        },
+      });
+      await elapse(0);
+      tap('Create a key');
+      await elapse(400);
+      await enterPin();
+      await elapse(500);
+      expect(screen.getByText(SECRET)).toBeOnTheScreen();
+
+      tap('Replace key');
+      await elapse(300);
+      fireEvent.press(sheet().getByRole('button', { name: 'Replace' }));
+      await elapse(400);
+      await enterPin();
+      expect(sheet().getByText(/^We could not confirm the new key\./)).toBeOnTheScreen();
+      expect(sentTo('/merchant/credentials')).toHaveLength(1);
+
+      act(() => void dismissTopModal());
+      await elapse(500);
+      expect(sentTo('/merchant/credentials')).toHaveLength(2);
+      expect(screen.getByText(storedKey)).toBeOnTheScreen();
+      if (keepsSecret) {
+        expect(screen.getByText(SECRET)).toBeOnTheScreen();
+      } else {
+        expect(screen.queryByText(SECRET)).toBeNull();
+        expect(screen.getByText('sk_live_••••2222')).toBeOnTheScreen();
+      }
+    },
+  );
+
   it('asks before replacing a key, and "Keep them" sends nothing', async () => {
     const { sentTo } = setup({ '/merchant/credentials': () => okReply(withKey) });
     await elapse(0);
@@ -254,6 +303,18 @@ describe('the reference and loading', () => {
     await elapse(0);
     expect(opened).toEqual(opens);
     expect(currentToast()?.message).toBe(toast);
+  });
+
+  it('says so when the device cannot open the reference', async () => {
+    setup();
+    await elapse(0);
+    const openExternal = jest
+      .spyOn(links, 'openExternal')
+      .mockRejectedValueOnce(new Error('No activity found'));
+    tap('Full API reference');
+    await elapse(0);
+    expect(openExternal).toHaveBeenCalledWith('https://developers.kavrello.test/api');
+    expect(currentToast()).toMatchObject({ message: 'Could not open the docs.', tone: 'danger' });
   });
 
   it("says a failed load failed, with the server's words", async () => {

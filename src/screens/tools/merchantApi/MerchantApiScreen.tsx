@@ -88,6 +88,8 @@ export function MerchantApiScreen() {
         if (!isSure) return;
       }
       if (!mounted()) return;
+      // Set while the last attempt's answer was lost: a key may have been made all the same.
+      let isUnsure = false;
       await showPinSheet({
         title: replaces ? 'Replace your API key' : 'Create your API key',
         subtitle: 'Confirm with your PIN',
@@ -99,9 +101,12 @@ export function MerchantApiScreen() {
               fallback: 'Could not create a key.',
               lost: 'We could not confirm the new key. Enter your PIN to make one again.',
             },
-            () => {},
+            () => {
+              isUnsure = true;
+            },
           );
           if (posted === undefined) return false;
+          isUnsure = false;
           if (mounted()) {
             setFreshSecret(optText(asMap(posted.answer), 'secret'));
             replaceShown(posted.answer);
@@ -109,7 +114,16 @@ export function MerchantApiScreen() {
           return true;
         },
       });
+      if (isUnsure && mounted()) await showWhatIsStored(optText(credentials, 'api_key'));
     });
+
+  // After a lost answer the shown key may be gone; a secret shown for it would be no use either.
+  const showWhatIsStored = async (shownKey: string | undefined) => {
+    const stored = await credentialsQuery.refetch();
+    if (mounted() && stored.data !== undefined && optText(stored.data, 'api_key') !== shownKey) {
+      setFreshSecret(undefined);
+    }
+  };
 
   const saveWebhook = () =>
     oneAtATime('webhook', async () => {
@@ -128,7 +142,13 @@ export function MerchantApiScreen() {
   const openDocs = async () => {
     const address = credentials === undefined ? undefined : docsAddress(credentials);
     if (address === undefined) return;
-    if (!(await links.openExternal(address))) say('Could not open the docs.', true);
+    let isOpened = false;
+    try {
+      isOpened = await links.openExternal(address);
+    } catch {
+      // No app on the device takes the address.
+    }
+    if (!isOpened) say('Could not open the docs.', true);
   };
 
   let content;
