@@ -18,7 +18,7 @@ import {
   setSession,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
-import { currentToast } from '@/widgets/toast';
+import { currentToast, hideToast } from '@/widgets/toast';
 
 import { PaymentLinksScreen } from './PaymentLinksScreen';
 
@@ -117,6 +117,7 @@ beforeEach(() => {
   setSession({ mpinLength: 4, unlocked: true });
   shareSheet.texts = [];
   copied.length = 0;
+  hideToast(currentToast()?.id ?? 0);
 });
 
 afterEach(closeModalsAndReset);
@@ -295,6 +296,36 @@ describe('changing a link', () => {
     await elapse(0);
     expect(sentTo('/payment-links/pl_3').map((s) => s.body)).toEqual([{ status: 'active' }]);
     expect(currentToast()).toMatchObject({ message: 'Try later.', tone: 'danger' });
+    expect(sentTo('/payment-links', 'GET')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a switch', 'Turn off', null],
+    ['a new link', 'New link', 'Studio session'],
+  ])('drops the failure of %s that lands after the page was left', async (_, action, title) => {
+    const answer = deferred();
+    const { sentTo, leave } = setup({
+      [LIVE_PATH]: () => answer.promise,
+      '/payment-links': (sent) =>
+        sent.method === 'POST'
+          ? answer.promise
+          : okReply({ links: [live], payments: [], collected_display: '₹3,000.00' }),
+    });
+    await elapse(0);
+    if (title === null) {
+      fireEvent.press(card('Monthly tuition').getByRole('button', { name: action }));
+    } else {
+      await openNewLink();
+      type('What is this for?', title);
+      fireEvent.press(sheet().getByRole('button', { name: 'Create link' }));
+      await elapse(400);
+    }
+    await elapse(0);
+    expect(sentTo(LIVE_PATH).length + sentTo('/payment-links', 'POST').length).toBe(1);
+    leave();
+    answer.release(failReply(500, 'server_error', 'Answered too late.'));
+    await elapse(400);
+    expect(currentToast()).toBeNull();
     expect(sentTo('/payment-links', 'GET')).toHaveLength(1);
   });
 
