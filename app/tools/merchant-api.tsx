@@ -1,4 +1,4 @@
-import { MerchantApiScreen } from '@/screens/tools/MerchantApiScreen';
+import { MerchantApiScreen } from '@/screens/tools/merchantApi/MerchantApiScreen';
 
 export default function ToolsMerchantApiRoute() {
   return <MerchantApiScreen />;

@@ -1,4 +1,4 @@
-import { PaymentLinksScreen } from '@/screens/tools/PaymentLinksScreen';
+import { PaymentLinksScreen } from '@/screens/tools/paymentLinks/PaymentLinksScreen';
 
 export default function ToolsPaymentLinksRoute() {
   return <PaymentLinksScreen />;

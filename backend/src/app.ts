@@ -10,6 +10,7 @@ import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { depositRoutes } from './routes/deposits';
+import { collectRoutes } from './routes/collect';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
@@ -115,6 +116,7 @@ export function createApp({
   api.route('/', kCoinRoutes(db, now));
   api.route('/', profileRoutes(db, now));
   api.route('/', invoiceRoutes(db, now));
+  api.route('/', collectRoutes(db, publicOrigin, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

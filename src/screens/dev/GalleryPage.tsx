@@ -8,6 +8,7 @@ import { Segmented } from '@/widgets/Segmented';
 import { BusinessPagesSection } from './BusinessPagesSection';
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
+import { CollectPagesSection } from './CollectPagesSection';
 import { ContainersSection } from './ContainersSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
@@ -53,6 +54,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <ReceiptsSection />
       <MarketPagesSection />
       <BusinessPagesSection />
+      <CollectPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />
