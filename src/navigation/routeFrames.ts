@@ -78,3 +78,8 @@ export function bottomShows(location: string): boolean {
 export function topFrame(): Frame | undefined {
   return frames[frames.length - 1];
 }
+
+/** The `count` pages on top of the stack, the top one first. */
+export function topFrames(count: number): Frame[] {
+  return frames.slice(Math.max(0, frames.length - count)).reverse();
+}
