@@ -9,6 +9,7 @@ import { Faults, faultSwitch } from './faults';
 import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { creditBookRoutes } from './routes/creditBook';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
@@ -102,6 +103,7 @@ export function createApp({
   api.route('/', payoutRoutes(db, now));
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
+  api.route('/', creditBookRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));
