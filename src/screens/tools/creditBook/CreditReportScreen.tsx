@@ -26,7 +26,7 @@ import {
   EMPTY_VIEW,
   type Entry,
   entryTint,
-  FIRST_BOOK_DAY,
+  firstBookDay,
   partyPath,
   rangeQuery,
   statementFileName,
@@ -57,7 +57,7 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
     void oneAtATime('picker', async () => {
       const chosen = await datePicker.pick({
         initial: range[which] ?? new Date(),
-        first: FIRST_BOOK_DAY,
+        first: firstBookDay(),
         last: new Date(),
       });
       if (chosen === null || !mounted()) return;

@@ -20,7 +20,7 @@ import {
   entryBody,
   type EntryDirection,
   entryTint,
-  FIRST_BOOK_DAY,
+  firstBookDay,
   partyPath,
 } from './creditRecords';
 
@@ -60,7 +60,7 @@ function EntrySheet({ partyId, name, direction, onClose }: Props) {
     try {
       const chosen = await datePicker.pick({
         initial: day,
-        first: FIRST_BOOK_DAY,
+        first: firstBookDay(),
         last: new Date(),
       });
       if (chosen && mounted()) setDay(chosen);

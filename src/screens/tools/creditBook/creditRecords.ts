@@ -242,8 +242,8 @@ export function withEnd(range: DateRange, end: Date): DateRange {
   return { start, end };
 }
 
-/** The earliest day an entry or a report may name. */
-export const FIRST_BOOK_DAY = new Date(2000, 0, 1);
+/** The earliest day an entry or a report may name, 1 Jan 2000 in the phone's own time zone. */
+export const firstBookDay = () => new Date(2000, 0, 1);
 
 /**
  * The amount to post, as typed but trimmed, or the reason it cannot be: a plain decimal
