@@ -73,7 +73,8 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
       const bytes = await api.bytes(`${partyPath(id)}/statement${rangeQuery(range)}`);
       const file = await tempFiles.write(statementFileName(party.name), bytes);
       if (isSharing) {
-        await shareSheet.shareFile(file, { mimeType: PDF, subject: `${party.name} — statement` });
+        const subject = party.name === '' ? 'Credit book statement' : `${party.name} — statement`;
+        await shareSheet.shareFile(file, { mimeType: PDF, subject });
       } else if (!(await fileViewer.open(file, PDF))) {
         throw new Error('No viewer took the file');
       }
