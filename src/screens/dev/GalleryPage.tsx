@@ -8,6 +8,7 @@ import { Segmented } from '@/widgets/Segmented';
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
 import { ContainersSection } from './ContainersSection';
+import { CreditBookSection } from './CreditBookSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
@@ -49,6 +50,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <TradeSection />
       <ReceiptsSection />
       <MarketPagesSection />
+      <CreditBookSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />

@@ -186,7 +186,9 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
         <View style={[styles.hairline, { backgroundColor: color.ink200 }]} />
         <View style={styles.figures}>
           <View style={styles.grow}>
-            <Total label={`${entries.length} entries`} value="" tint={color.ink900} />
+            <AppText style={AppType.caption} color={color.textSubtle}>
+              {`${entries.length} entries`}
+            </AppText>
           </View>
           <Total label="You gave" value={totals.gaveDisplay} tint={color.danger} />
           <Total label="You got" value={totals.gotDisplay} tint={color.success} />
