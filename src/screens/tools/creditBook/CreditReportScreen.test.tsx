@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { datePicker } from '@/platform/datePicker/fake';
 import { fileViewer, tempFiles } from '@/platform/files/fake';
 import { shareSheet } from '@/platform/share/fake';
-import { closeModalsAndReset, elapse, failReply } from '@/widgets/pinTestKit';
+import { closeModalsAndReset, deferred, elapse, failReply } from '@/widgets/pinTestKit';
 import { showToast } from '@/widgets/toast';
 
 import { CreditReportScreen } from './CreditReportScreen';
@@ -69,6 +69,21 @@ describe('the credit report', () => {
     await elapse(0);
     expect(screen.getByRole('button', { name: 'Start date' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
+  });
+
+  it('keeps the header while another range loads, without claiming the period is empty', async () => {
+    const later = deferred();
+    setup({ [`${PARTY}?to=2025-03-31`]: () => later.promise });
+    await elapse(0);
+    datePicker.answers.push(new Date(2025, 2, 31, 10, 0));
+    tap('End date');
+    await elapse(0);
+    expect(screen.getByText('Blue & Sons (Shop 4)')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing in this period')).toBeNull();
+    expect(screen.queryByText('Bal. ₹1,500.00')).toBeNull();
+    later.release(partyAnswer({ entries: [] }));
+    await elapse(0);
+    expect(screen.getByText('Nothing in this period')).toBeOnTheScreen();
   });
 
   it('opens the downloaded statement in the viewer under a file name made from the party', async () => {

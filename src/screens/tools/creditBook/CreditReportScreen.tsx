@@ -88,7 +88,8 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
   };
 
   const body = () => {
-    if (query.isFetching && !query.isRefetching) {
+    // A new range shows the spinner, not the last range's entries nor a false "nothing".
+    if (query.isPending || query.isPlaceholderData) {
       return <ActivityIndicator style={styles.spinner} size="small" color={color.primary} />;
     }
     if (query.isError) {
