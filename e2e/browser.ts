@@ -120,6 +120,36 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 /**
+ * Opens the home tab of a stored session, through the lock screen, in the given theme; the
+ * personal demo account unless another is named. Returns the token.
+ */
+export async function openUnlockedHome(
+  page: Page,
+  {
+    deviceUid,
+    mode = 'light',
+    identifier = 'asha@kavrello.test',
+  }: { deviceUid: string; mode?: 'light' | 'dark'; identifier?: string },
+): Promise<string> {
+  const token = await storeSession(page, { identifier, password: 'Kavrello@2026', deviceUid });
+  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
+  await page.reload();
+  await page.waitForURL('**/lock', { timeout: 40_000 });
+  await page.getByText('Enter your PIN').waitFor();
+  await typePin(page, '1234');
+  await page.waitForURL('**/home', { timeout: 20_000 });
+  return token;
+}
+
+/** From a tab page, opens a service of the services tab and waits for its page. */
+export async function openService(page: Page, name: RegExp, pathname: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.waitForURL('**/services');
+  await page.getByRole('button', { name }).first().click();
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+}
+
+/**
  * Opens the design gallery with a stored session of the demo user and unlocks it in place: a
  * reload would lock it again, and money pages open only unlocked. Returns the token.
  */

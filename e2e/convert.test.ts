@@ -4,10 +4,8 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { balances, setFault } from './backendCalls';
-import { screenshot, storeSession, suitePhones, typePin } from './browser';
+import { openUnlockedHome, screenshot, suitePhones, typePin } from './browser';
 
-const ASHA = 'asha@kavrello.test';
-const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 const LOST_ANSWER =
   'We could not confirm this conversion. Enter your PIN to check again; it will not be placed twice.';
@@ -19,14 +17,7 @@ interface QuoteAnswer {
 
 /** Signed in as Asha and unlocked, on the convert page opened from home. */
 async function openConvert(page: Page, deviceUid: string, mode: 'light' | 'dark' = 'light') {
-  if (mode === 'dark') {
-    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-  }
-  const token = await storeSession(page, { identifier: ASHA, password: PASSWORD, deviceUid });
-  await page.reload();
-  await page.waitForURL('**/lock', { timeout: 40_000 });
-  await typePin(page, PIN);
-  await page.waitForURL('**/home', { timeout: 20_000 });
+  const token = await openUnlockedHome(page, { deviceUid, mode });
   await page.getByRole('button', { name: 'Convert', exact: true }).first().click();
   await page.waitForURL('**/money/convert', { timeout: 20_000 });
   await page.getByText('Move value between what you hold').waitFor();

@@ -4,10 +4,8 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, rupees, setFault } from './backendCalls';
-import { screenshot, storeSession, suitePhones, typePin } from './browser';
+import { openService, openUnlockedHome, screenshot, suitePhones, typePin } from './browser';
 
-const ASHA = 'asha@kavrello.test';
-const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 const LOST_ANSWER =
   'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.';
@@ -18,22 +16,8 @@ async function openDomestic(
   mode: 'light' | 'dark',
   device: string = mode,
 ): Promise<string> {
-  if (mode === 'dark') {
-    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-  }
-  const token = await storeSession(page, {
-    identifier: ASHA,
-    password: PASSWORD,
-    deviceUid: `dev_e2edomestic_${device}`,
-  });
-  await page.reload();
-  await page.waitForURL('**/lock', { timeout: 40_000 });
-  await typePin(page, PIN);
-  await page.waitForURL('**/home', { timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Services' }).click();
-  await page.waitForURL('**/services');
-  await page.getByRole('button', { name: /Bank transfer/ }).click();
-  await page.waitForURL((url) => url.pathname === '/transfers/domestic', { timeout: 15_000 });
+  const token = await openUnlockedHome(page, { deviceUid: `dev_e2edomestic_${device}`, mode });
+  await openService(page, /Bank transfer/, '/transfers/domestic');
   await page.getByText('Send to any Indian bank account').waitFor({ timeout: 15_000 });
   return token;
 }

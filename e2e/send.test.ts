@@ -4,9 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { login, rupees, setFault } from './backendCalls';
-import { screenshot, storeSession, suitePhones, typePin } from './browser';
+import { openUnlockedHome, screenshot, suitePhones, typePin } from './browser';
 
-const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
@@ -15,14 +14,7 @@ const LOST_ANSWER =
 
 /** Signed in as Asha and unlocked, on the send page's amount step for the business account. */
 async function openSend(page: Page, deviceUid: string, mode: 'light' | 'dark' = 'light') {
-  if (mode === 'dark') {
-    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-  }
-  const token = await storeSession(page, { identifier: ASHA, password: PASSWORD, deviceUid });
-  await page.reload();
-  await page.waitForURL('**/lock', { timeout: 40_000 });
-  await typePin(page, PIN);
-  await page.waitForURL('**/home', { timeout: 20_000 });
+  const token = await openUnlockedHome(page, { deviceUid, mode });
   await page.getByRole('button', { name: 'Send', exact: true }).first().click();
   await page.waitForURL('**/money/send', { timeout: 20_000 });
   await page.getByText("Find who you're paying").waitFor();

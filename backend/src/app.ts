@@ -13,7 +13,9 @@ import { creditBookRoutes } from './routes/creditBook';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
+import { dmtRoutes } from './routes/dmt';
 import { emailLinkRoutes, emailRoutes } from './routes/email';
+import { imtRoutes } from './routes/imt';
 import { ledgerRoutes } from './routes/ledger';
 import { legalRoutes } from './routes/legal';
 import { mpinRoutes } from './routes/mpin';
@@ -30,6 +32,7 @@ import { sessionRoutes } from './routes/session';
 import { splitRoutes } from './routes/splits';
 import { tradeRoutes } from './routes/trade';
 import { transferRoutes } from './routes/transfer';
+import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallet';
 
 export interface AppOptions {
@@ -104,6 +107,9 @@ export function createApp({
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
   api.route('/', creditBookRoutes(db, now));
+  api.route('/', usdtRoutes(db));
+  api.route('/', imtRoutes(db, now));
+  api.route('/', dmtRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

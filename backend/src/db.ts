@@ -2,6 +2,7 @@ import { type NotificationRow, seedNotifications } from './activity';
 import { seedDisputes } from './disputes';
 import { type DisputeRow, type LedgerRow, type PopupRow, seedLedger, seedPopup } from './ledger';
 import { hashSecretSync } from './secrets';
+import { seedUsdt, UsdtBook } from './usdt';
 
 export type AssetCode = 'INR' | 'USDT' | 'KCOIN' | 'XAU' | 'XAG' | 'USD' | 'EUR' | 'AED';
 
@@ -126,6 +127,7 @@ const CATALOGUE: Omit<ServiceRow, 'enabled'>[] = [
   service('split_bills', 'Split bills', 'Money', 'Share a bill', 'UsersThree', '#0E7490'),
   service('disputes', 'Disputes', 'Money', 'Raise a dispute', 'ShieldWarning', '#B91C1C'),
   service('dmt', 'Bank transfer', 'Transfers', 'Send to any bank', 'Bank', '#1E6BFF'),
+  service('dmt_remit', 'Registered sender', 'Transfers', 'Send for a sender', 'Bank', '#7A4FE0'),
   service('imt', 'International', 'Transfers', 'Send abroad', 'GlobeHemisphereEast', '#0E7490'),
   service('usdt', 'USDT', 'Crypto', 'Hold and send USDT', 'Coin', '#26A17B'),
   service('fixed_deposit', 'Fixed deposit', 'Invest', 'Earn interest', 'Vault', '#0B4F4A'),
@@ -204,6 +206,7 @@ export class Db {
   disputes: DisputeRow[] = [];
   popups: PopupRow[] = [];
   notifications: NotificationRow[] = [];
+  usdt = new UsdtBook();
   /** Answers already given, by user and idempotency key. */
   idempotent = new Map<string, { status: number; body: unknown }>();
   private nextIds = new Map<string, number>();
@@ -328,6 +331,7 @@ export function createDb(): Db {
   seedLedger(db, asha.id);
   seedDisputes(db, asha.id);
   seedNotifications(db, asha.id);
+  seedUsdt(db, asha.id);
   // DEMO_POPUP=off leaves it out, so that scripted journeys are not covered by it.
   if (process.env.DEMO_POPUP !== 'off') seedPopup(db, asha.id);
   return db;

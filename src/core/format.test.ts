@@ -231,6 +231,7 @@ describe('initials and shortenAddress', () => {
   it.each([
     ['TXyz1234567890abcdEFG', 'TXyz12…bcdEFG'],
     ['123456789012345', '123456789012345'],
+    ['1234567890123456', '123456…123456'],
     ['', ''],
     [undefined, ''],
   ])('shortenAddress of %p', (text, expected) => {

@@ -30,7 +30,7 @@ function setup() {
     expect(answer.status).toBe(200);
     return answer.data as { quote_id: string; total_pay: number; receive_amount: number };
   };
-  return { db, asha, ravi, post, quote, balance, advance: (ms: number) => (clock += ms) };
+  return { app, db, asha, ravi, post, quote, balance, advance: (ms: number) => (clock += ms) };
 }
 
 const kCoinBuy = { side: 'buy', amount: 1000, amount_asset: 'INR' };
@@ -202,6 +202,22 @@ describe('trades', () => {
     expect(answer.data.status).toBe('pending');
     expect(balance('INR')).toBe(inr - 50_000);
     expect(balance('USDT')).toBe(usdt);
+  });
+
+  it('lists a USDT order, once, with the holding’s orders', async () => {
+    const { app, post, quote } = setup();
+    const priced = await quote('usdt', { side: 'buy', amount: 500, amount_asset: 'INR' });
+    const order = { quote_id: priced.quote_id, idempotency_key: 'one-order' };
+    const answer = await post('/usdt/trade', order, { pin });
+    await post('/usdt/trade', order, { pin });
+    const res = await app.request('/api/v1/usdt/trades?per_page=25', {
+      headers: { Authorization: 'Bearer asha' },
+    });
+    const rows = ((await res.json()) as { data: Record<string, unknown>[] }).data;
+    const mine = rows.filter((row) => row.reference === answer.data.reference);
+    expect(mine).toEqual([
+      expect.objectContaining({ side: 'buy', status: 'pending', summary: answer.data.summary }),
+    ]);
   });
 
   it('settles a currency buy at once into its wallet', async () => {

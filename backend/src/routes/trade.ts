@@ -243,6 +243,19 @@ export function tradeRoutes(db: Db, now: () => number = Date.now) {
         });
       }
 
+      // USDT orders are listed with the holding's history.
+      if (marketName === 'usdt') {
+        db.usdt.orders.push({
+          id: db.nextId('usdtOrder'),
+          userId: user.id,
+          side: quote.side,
+          reference,
+          status,
+          summary,
+          createdAt: new Date(now()).toISOString(),
+        });
+      }
+
       const answer = { reference, status, summary };
       firstAnswers.keep(`${user.id}:${marketName}`, key, quoteId, answer);
       return ok(c, answer);

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppType, PhGlyph, PhIcon, useTheme, washSoft } from '@/theme';
+import { AppType, useTheme } from '@/theme';
 import { AppSheet } from '@/widgets/AppSheet';
 import { AppText } from '@/widgets/AppText';
 import { openSheet } from '@/widgets/modals';
 import { type Payee, payeeMatches } from '@/widgets/payeeSearch';
 import { PayeeSearchEmpty } from '@/widgets/PayeeSearchEmpty';
 import { PayeeSearchField } from '@/widgets/PayeeSearchField';
+import { PickRow } from '@/widgets/PickRow';
 
 import { isSamePayee, payeeTitle, pickerLine } from './domesticRules';
 
@@ -58,38 +59,14 @@ function PayeePickerSheet({ payees, selected, onPick }: Props) {
             const title = payeeTitle(payee);
             const line = pickerLine(payee);
             return (
-              <Pressable
+              <PickRow
                 key={`${index}-${String(payee.id)}`}
-                accessibilityRole="button"
-                accessibilityLabel={line === '' ? title : `${title}, ${line}`}
-                accessibilityState={{ selected: isSelected }}
+                title={title}
+                line={line}
+                selected={isSelected}
+                accent={color.primary}
                 onPress={() => onPick(payee)}
-                style={[
-                  styles.row,
-                  isSelected
-                    ? { backgroundColor: washSoft(color.primary), borderColor: color.primary }
-                    : { backgroundColor: color.surface, borderColor: color.ink200 },
-                ]}
-              >
-                <View style={styles.lines}>
-                  <AppText style={AppType.bodyLargeStrong} maxLines={1}>
-                    {title}
-                  </AppText>
-                  {line !== '' && (
-                    <AppText style={AppType.caption} color={color.ink500} maxLines={1}>
-                      {line}
-                    </AppText>
-                  )}
-                </View>
-                {isSelected && (
-                  <PhIcon
-                    glyph={PhGlyph.checkCircle}
-                    style="fill"
-                    size={20}
-                    color={color.primary}
-                  />
-                )}
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -102,14 +79,4 @@ const styles = StyleSheet.create({
   count: { marginTop: 2, marginBottom: 12 },
   list: { marginTop: 12 },
   rows: { gap: 8, paddingBottom: 4 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  lines: { flex: 1 },
 });
