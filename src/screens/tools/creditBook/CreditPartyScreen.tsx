@@ -28,8 +28,8 @@ import {
   cardAccent,
   EMPTY_VIEW,
   type Entry,
+  entryPath,
   type EntryDirection,
-  partyPath,
 } from './creditRecords';
 import { recordEntry } from './EntrySheet';
 
@@ -66,7 +66,7 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
       });
       if (!isSure) return;
       try {
-        await api.delete(`${partyPath(id)}/entries/${encodeURIComponent(entry.id)}`);
+        await api.delete(entryPath(id, entry.id));
       } catch (failure) {
         if (mounted()) showToast(failureMessage(failure, 'Could not delete that entry.'), 'danger');
         return;

@@ -3,6 +3,7 @@ import {
   bookListPath,
   entryAmount,
   entryBody,
+  entryPath,
   partyBody,
   partyPath,
   rangeQuery,
@@ -75,6 +76,12 @@ describe('paths and queries', () => {
     ['supplier', ' ram ', '/credit-book?type=supplier&search=ram'],
     ['customer', 'ram lal', '/credit-book?type=customer&search=ram+lal'],
     ['customer', 'a&b=c', '/credit-book?type=customer&search=a%26b%3Dc'],
+    [
+      'customer',
+      "Sharma (Shop 4)!'*",
+      '/credit-book?type=customer&search=Sharma+%28Shop+4%29%21%27%2A',
+    ],
+    ['customer', 'ram-lal_2.0~', '/credit-book?type=customer&search=ram-lal_2.0~'],
   ] as const)('lists %s parties for %j as %s', (type, search, path) => {
     expect(bookListPath(type, search)).toBe(path);
   });
@@ -82,6 +89,9 @@ describe('paths and queries', () => {
   it('percent-encodes an id and refuses one that would change the path', () => {
     expect(partyPath('a/b?c')).toBe('/credit-book/parties/a%2Fb%3Fc');
     expect(() => partyPath('..')).toThrow();
+    expect(entryPath('cp 7', 'e/1')).toBe('/credit-book/parties/cp%207/entries/e%2F1');
+    // ".." would make the delete of an entry a delete of the whole party.
+    expect(() => entryPath('cp_7', '..')).toThrow();
   });
 
   it.each([

@@ -204,8 +204,17 @@ export const PARTIES_PATH = '/credit-book/parties';
 
 export const partyPath = (id: string) => `${PARTIES_PATH}/${pathSegment(id)}`;
 
-/** A query value in the form encoding, where a blank becomes "+". */
-export const formEncode = (value: string) => encodeURIComponent(value).replace(/%20/g, '+');
+export const entryPath = (partyId: string, entryId: string) =>
+  `${partyPath(partyId)}/entries/${pathSegment(entryId)}`;
+
+/**
+ * A query value in the form encoding: a blank becomes "+", and everything but letters, digits
+ * and "-._~" goes as %XX of its UTF-8 bytes.
+ */
+export const formEncode = (value: string) =>
+  encodeURIComponent(value)
+    .replace(/[!'()*]/g, (sign) => `%${sign.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 
 /** The list of one kind of party, narrowed by the trimmed search text when there is one. */
 export function bookListPath(type: PartyType, search: string): string {
