@@ -5,7 +5,7 @@ import { copied } from '@/platform/clipboard/fake';
 import { datePicker } from '@/platform/datePicker/fake';
 import { shareSheet } from '@/platform/share/fake';
 import { push } from '@/router';
-import { closeModalsAndReset, elapse, failReply, okReply } from '@/widgets/pinTestKit';
+import { closeModalsAndReset, deferred, elapse, failReply, okReply } from '@/widgets/pinTestKit';
 import { showToast } from '@/widgets/toast';
 
 import { CreditPartyScreen } from './CreditPartyScreen';
@@ -47,6 +47,7 @@ function setup(routes: Routes = {}) {
 
 const sheet = () => within(screen.getByTestId('app-sheet'));
 const amountField = () => sheet().getByLabelText('Amount');
+const barrier = () => screen.getByTestId('modal-barrier', { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -162,6 +163,32 @@ describe('recording an entry', () => {
     expect(amountField().props.value).toBe('0.01');
     tap('Cancel');
     await elapse(500);
+    expect(backend.sentTo(PARTY)).toHaveLength(1);
+  });
+});
+
+describe('a sheet posting its entry', () => {
+  it('stays open until the answer, and can be dismissed again once it failed', async () => {
+    const answer = deferred();
+    const backend = setup({ [ENTRIES]: () => answer.promise });
+    await elapse(0);
+    tap('You gave');
+    await elapse(0);
+    fireEvent.changeText(amountField(), '500');
+    tap('Record what you gave');
+    await elapse(0);
+    // A sheet gone before the answer would hide an entry that was recorded after all.
+    fireEvent.press(barrier());
+    await elapse(300);
+    expect(sheet().getByRole('button', { name: 'Cancel' })).toBeDisabled();
+
+    answer.release(failReply(503, 'server_error', 'Try again in a moment.'));
+    await elapse(0);
+    expect(sheet().getByText('Try again in a moment.')).toBeOnTheScreen();
+    fireEvent.press(barrier());
+    await elapse(500);
+    expect(screen.queryByTestId('app-sheet')).toBeNull();
+    expect(backend.sentTo(ENTRIES, 'POST')).toHaveLength(1);
     expect(backend.sentTo(PARTY)).toHaveLength(1);
   });
 });

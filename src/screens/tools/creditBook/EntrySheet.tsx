@@ -11,7 +11,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';
 import { AppSheet } from '@/widgets/AppSheet';
 import { AppText } from '@/widgets/AppText';
-import { openSheet } from '@/widgets/modals';
+import { openSheet, type SheetControls } from '@/widgets/modals';
 import { SheetHandle } from '@/widgets/SheetHandle';
 
 import {
@@ -26,13 +26,8 @@ import {
 
 /** Records what the user gave or got; true once saved, false on Cancel, undefined when dismissed. */
 export function recordEntry(partyId: string, name: string, direction: EntryDirection) {
-  return openSheet<boolean>(({ close }) => (
-    <EntrySheet
-      partyId={partyId}
-      name={name}
-      direction={direction}
-      onClose={(saved) => close(saved)}
-    />
+  return openSheet<boolean>((controls) => (
+    <EntrySheet partyId={partyId} name={name} direction={direction} controls={controls} />
   ));
 }
 
@@ -40,10 +35,10 @@ interface Props {
   partyId: string;
   name: string;
   direction: EntryDirection;
-  onClose: (saved: boolean) => void;
+  controls: SheetControls<boolean>;
 }
 
-function EntrySheet({ partyId, name, direction, onClose }: Props) {
+function EntrySheet({ partyId, name, direction, controls }: Props) {
   const { color } = useTheme();
   const mounted = useMounted();
   const words = ENTRY_WORDS[direction];
@@ -53,6 +48,7 @@ function EntrySheet({ partyId, name, direction, onClose }: Props) {
   const [error, setError] = useState<string | undefined>(undefined);
   const [isSaving, setSaving] = useState(false);
   const picking = useRef(false);
+  const saving = useRef(false);
 
   const pickDate = async () => {
     if (picking.current) return;
@@ -71,27 +67,33 @@ function EntrySheet({ partyId, name, direction, onClose }: Props) {
 
   const save = async () => {
     haptics.selection();
-    if (isSaving) return;
+    if (saving.current) return;
     const checked = entryAmount(amount);
     if ('error' in checked) {
       setError(checked.error);
       return;
     }
+    saving.current = true;
     setSaving(true);
     setError(undefined);
+    // Held open while the entry is posted: a sheet gone before the answer would leave the
+    // ledger without an entry that was in fact recorded.
+    controls.setDismissible(false);
     try {
       await api.post(
         `${partyPath(partyId)}/entries`,
         entryBody(direction, checked.amount, note, day),
       );
     } catch (failure) {
+      saving.current = false;
+      controls.setDismissible(true);
       if (mounted()) {
         setError(failureMessage(failure, 'Could not save that entry.'));
         setSaving(false);
       }
       return;
     }
-    if (mounted()) onClose(true);
+    controls.close(true);
   };
 
   return (
@@ -142,7 +144,13 @@ function EntrySheet({ partyId, name, direction, onClose }: Props) {
           disabled={isSaving}
           onPressed={() => void save()}
         />
-        <AppButton label="Cancel" variant="ghost" size="md" onPressed={() => onClose(false)} />
+        <AppButton
+          label="Cancel"
+          variant="ghost"
+          size="md"
+          disabled={isSaving}
+          onPressed={() => controls.close(false)}
+        />
       </ScrollView>
     </AppSheet>
   );
