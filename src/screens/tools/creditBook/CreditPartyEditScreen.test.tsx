@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { pop } from '@/router';
-import { closeModalsAndReset, elapse, failReply, okReply } from '@/widgets/pinTestKit';
+import { AppButton } from '@/widgets/AppButton';
+import { closeModalsAndReset, deferred, elapse, failReply, okReply } from '@/widgets/pinTestKit';
 import { showToast } from '@/widgets/toast';
 
+import { useBookList } from './creditQueries';
 import { CreditPartyEditScreen } from './CreditPartyEditScreen';
 import { partyAnswer, renderBook, type Routes, tap } from './creditTestKit';
 
@@ -139,5 +142,38 @@ describe('editing a party', () => {
     await elapse(300);
     expect(showToast).toHaveBeenCalledWith('Not now.', 'danger');
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving while the save is on its way', () => {
+  // The list under the editor, and a back gesture that takes the editor away mid-save.
+  function ListAndEditor() {
+    const [isEditing, setEditing] = useState(true);
+    useBookList('customer', '');
+    return (
+      <>
+        {isEditing && <CreditPartyEditScreen id="cp 7" />}
+        <AppButton label="Back" onPressed={() => setEditing(false)} />
+      </>
+    );
+  }
+
+  it('reloads the list once the save lands, though no result reached it', async () => {
+    const saved = deferred();
+    const LIST = '/credit-book?type=customer';
+    const backend = renderBook(<ListAndEditor />, {
+      [PARTY]: (sent) => (sent.method === 'GET' ? partyAnswer() : saved.promise),
+      [LIST]: () => okReply({ parties: [], summary: {} }),
+    });
+    await elapse(0);
+    tap('Save changes');
+    await elapse(0);
+    tap('Back');
+    await elapse(0);
+    expect(backend.sentTo(LIST)).toHaveLength(1);
+    saved.release(okReply(null));
+    await elapse(0);
+    expect(pop).not.toHaveBeenCalled();
+    expect(backend.sentTo(LIST)).toHaveLength(2);
   });
 });

@@ -17,7 +17,7 @@ import { Segmented } from '@/widgets/Segmented';
 import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
-import { usePartyView } from './creditQueries';
+import { useBookReload, usePartyView } from './creditQueries';
 import { PARTIES_PATH, partyBody, partyPath, partyType, type PartyType } from './creditRecords';
 
 export interface CreditPartyEditScreenProps {
@@ -35,6 +35,7 @@ export function CreditPartyEditScreen({ id, type }: CreditPartyEditScreenProps) 
   const { color, accentInk } = useTheme();
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
+  const reloadBook = useBookReload();
   const isEditing = id !== undefined;
   const loaded = usePartyView(id ?? '', undefined, isEditing);
   const [kind, setKind] = useState<PartyType>(() => partyType(type));
@@ -79,6 +80,7 @@ export function CreditPartyEditScreen({ id, type }: CreditPartyEditScreenProps) 
         return;
       }
       if (mounted()) pop(true);
+      else reloadBook();
     });
 
   const remove = () =>
@@ -102,6 +104,7 @@ export function CreditPartyEditScreen({ id, type }: CreditPartyEditScreenProps) 
       }
       // This page and the party's page under it both close, so the list is what shows.
       if (mounted()) pop(true, 2);
+      else reloadBook();
     });
 
   return (

@@ -19,7 +19,7 @@ import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { CreditLedger } from './CreditLedger';
-import { usePartyView } from './creditQueries';
+import { useBookReload, usePartyView } from './creditQueries';
 import {
   balanceFileName,
   balanceLabel,
@@ -42,6 +42,7 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
   const { color } = useTheme();
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
+  const reloadBook = useBookReload();
   const query = usePartyView(id);
   const view = query.data ?? EMPTY_VIEW;
   const { party, totals } = view;
@@ -71,7 +72,8 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
         if (mounted()) showToast(failureMessage(failure, 'Could not delete that entry.'), 'danger');
         return;
       }
-      await reload();
+      if (mounted()) await query.refetch();
+      else reloadBook();
     });
 
   const shareBalance = () =>

@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, type Query, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 
@@ -44,4 +44,18 @@ export function usePartyView(
     enabled,
     placeholderData: keepPrevious ? keepPreviousData : undefined,
   });
+}
+
+const isBookRead = (query: Query) => {
+  const head = query.queryKey[0];
+  return typeof head === 'string' && head.startsWith('/credit-book');
+};
+
+/**
+ * Marks every read of the credit book stale, and loads again those on screen. For a write that
+ * lands after its page was left: its opener got no result, so it did not reload.
+ */
+export function useBookReload(): () => void {
+  const client = useQueryClient();
+  return () => void client.invalidateQueries({ predicate: isBookRead });
 }
