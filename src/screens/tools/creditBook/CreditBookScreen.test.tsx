@@ -115,6 +115,17 @@ describe('the credit book list', () => {
     expect(screen.getByText('No customers yet')).toBeOnTheScreen();
   });
 
+  it('keeps the totals of the last answer beside a failed search', async () => {
+    setup({ [`${CUSTOMERS}&search=zz`]: () => failReply(503, 'server_error', 'Down.') });
+    await elapse(0);
+    fireEvent.changeText(searchField(), 'zz');
+    await elapse(350);
+    expect(screen.getByText('Could not load your credit book.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sharma Hardware')).toBeNull();
+    expect(screen.getByText('₹4,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹250.00')).toBeOnTheScreen();
+  });
+
   it('reloads after an add only when it saved, and after any return from a party', async () => {
     const backend = setup();
     await elapse(0);

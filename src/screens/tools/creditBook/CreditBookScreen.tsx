@@ -53,11 +53,16 @@ export function CreditBookScreen({ tab }: CreditBookScreenProps) {
     [],
   );
 
-  // The summary shows the last answer; the rows only an answer of the kind chosen.
-  const summary = {
-    give: list.data?.willGiveDisplay ?? '—',
-    get: list.data?.willGetDisplay ?? '—',
-  };
+  // The summary shows the last answer that came, also beside a failed load; the rows only an
+  // answer of the kind chosen.
+  const answered = list.isPlaceholderData ? undefined : list.data;
+  const [summary, keepSummary] = useState({ give: '—', get: '—' });
+  if (
+    answered &&
+    (answered.willGiveDisplay !== summary.give || answered.willGetDisplay !== summary.get)
+  ) {
+    keepSummary({ give: answered.willGiveDisplay, get: answered.willGetDisplay });
+  }
   const shown = list.data?.type === type ? list.data : undefined;
 
   const onTyped = (value: string) => {
