@@ -49,14 +49,17 @@ type View = {
 
 describe('credit book parties', () => {
   it('keeps each owner to their own parties: another user gets 404 everywhere', async () => {
-    const { call, addParty } = setup();
+    const { call, addParty, entry } = setup();
     const id = await addParty({ name: 'Asha Stores', type: 'customer' });
+    const written = await entry(id, { direction: 'gave', amount: '5', entry_date: '2026-03-01' });
+    const entryId = (written.data as { id: string }).id;
     for (const [method, path] of [
       ['GET', `/credit-book/parties/${id}`],
       ['PUT', `/credit-book/parties/${id}`],
-      ['DELETE', `/credit-book/parties/${id}`],
       ['POST', `/credit-book/parties/${id}/entries`],
+      ['DELETE', `/credit-book/parties/${id}/entries/${entryId}`],
       ['GET', `/credit-book/parties/${id}/statement`],
+      ['DELETE', `/credit-book/parties/${id}`],
     ] as const) {
       const res = await call(method, path, { name: 'X', direction: 'gave', amount: '1' }, 'ravi');
       expect([method, path, res.status]).toEqual([method, path, 404]);
@@ -65,6 +68,8 @@ describe('credit book parties', () => {
     expect((list.data?.parties as { name: string }[]).map((p) => p.name)).not.toContain(
       'Asha Stores',
     );
+    const own = await call('GET', `/credit-book/parties/${id}`);
+    expect((own.data as View).entries.map((e) => e.id)).toEqual([entryId]);
   });
 
   it('checks the details, trims them and clears a phone or note sent as null', async () => {
