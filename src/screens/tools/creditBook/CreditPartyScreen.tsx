@@ -225,7 +225,7 @@ function Action({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: (
       ]}
     >
       <PhIcon glyph={glyph} style="regular" size={18} color={color.primary} />
-      <AppText style={AppType.bodyStrong} color={color.primary} maxLines={1}>
+      <AppText style={AppType.bodyStrong} color={color.primary} maxLines={1} fit>
         {label}
       </AppText>
     </Pressable>
