@@ -135,6 +135,24 @@ describe('the credit report', () => {
     ).toBeOnTheScreen();
   });
 
+  it('builds one statement at a time, whichever button is tapped meanwhile', async () => {
+    const pdf = deferred();
+    const backend = setup({ [STATEMENT]: () => pdf.promise });
+    await elapse(0);
+    tap('Share');
+    await elapse(0);
+    expect(screen.getByRole('button', { name: 'Building…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeDisabled();
+    tap('Download');
+    await elapse(0);
+    pdf.release(pdfReply());
+    await elapse(0);
+    expect(backend.sentTo(STATEMENT)).toHaveLength(1);
+    expect(shareSheet.files).toHaveLength(1);
+    expect(fileViewer.opened).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
   it('reports a failed download and lets the buttons be used again', async () => {
     setup({ [STATEMENT]: () => failReply(500, 'server_error', 'Broken.') });
     await elapse(0);
