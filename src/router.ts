@@ -1,6 +1,6 @@
 import { router as expoRouter } from 'expo-router';
 
-import { bottomShows, expectPage, frameChanges, topFrame } from '@/navigation/routeFrames';
+import { bottomShows, expectPage, frameChanges, topFrames } from '@/navigation/routeFrames';
 
 export { routeForService } from '@/navigation/routeForService';
 export { useNavigationExtra, usePageResult } from '@/navigation/RouteFrame';
@@ -45,11 +45,14 @@ export function pushReplacement(location: string, extra?: unknown): void {
   expoRouter.replace(location);
 }
 
-/** Closes the page on top, handing `result` to the push that opened it. */
-export function pop(result?: unknown): void {
-  const frame = topFrame();
-  if (frame) frame.result = result;
-  expoRouter.back();
+/**
+ * Closes the page on top, handing `result` to the push that opened it. With `pages` above 1 the
+ * pages under it close too, each handing the same result to its own opener.
+ */
+export function pop(result?: unknown, pages = 1): void {
+  for (const frame of topFrames(pages)) frame.result = result;
+  if (pages > 1) expoRouter.dismiss(pages);
+  else expoRouter.back();
 }
 
 export function canPop(): boolean {

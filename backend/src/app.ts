@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { depositRoutes } from './routes/deposits';
 import { collectRoutes } from './routes/collect';
+import { creditBookRoutes } from './routes/creditBook';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
 import { disputeRoutes } from './routes/disputes';
@@ -117,6 +118,7 @@ export function createApp({
   api.route('/', profileRoutes(db, now));
   api.route('/', invoiceRoutes(db, now));
   api.route('/', collectRoutes(db, publicOrigin, now));
+  api.route('/', creditBookRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

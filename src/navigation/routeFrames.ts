@@ -83,3 +83,8 @@ export function topFrame(): Frame | undefined {
 export function setFrameResult(frame: Frame, result: unknown): void {
   frame.result = result;
 }
+
+/** The `count` pages on top of the stack, the top one first. */
+export function topFrames(count: number): Frame[] {
+  return frames.slice(Math.max(0, frames.length - count)).reverse();
+}

@@ -15,9 +15,11 @@ function mockScreen(name: string) {
     },
   };
 }
-jest.mock('@/screens/tools/CreditPartyEditScreen', () => mockScreen('CreditPartyEditScreen'));
-jest.mock('@/screens/tools/CreditPartyScreen', () => mockScreen('CreditPartyScreen'));
-jest.mock('@/screens/tools/CreditReportScreen', () => mockScreen('CreditReportScreen'));
+jest.mock('@/screens/tools/creditBook/CreditPartyEditScreen', () =>
+  mockScreen('CreditPartyEditScreen'),
+);
+jest.mock('@/screens/tools/creditBook/CreditPartyScreen', () => mockScreen('CreditPartyScreen'));
+jest.mock('@/screens/tools/creditBook/CreditReportScreen', () => mockScreen('CreditReportScreen'));
 jest.mock('@/screens/tools/InvoiceBuilderScreen', () => mockScreen('InvoiceBuilderScreen'));
 jest.mock('@/screens/tools/InvoiceSettingsScreen', () => mockScreen('InvoiceSettingsScreen'));
 jest.mock('@/screens/tools/InvoiceDetailScreen', () => mockScreen('InvoiceDetailScreen'));

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { creditBookParams } from '@/navigation/params';
-import { CreditBookScreen } from '@/screens/tools/CreditBookScreen';
+import { CreditBookScreen } from '@/screens/tools/creditBook/CreditBookScreen';
 
 export default function ToolsCreditBookRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { creditPartyEditParams } from '@/navigation/params';
-import { CreditPartyEditScreen } from '@/screens/tools/CreditPartyEditScreen';
+import { CreditPartyEditScreen } from '@/screens/tools/creditBook/CreditPartyEditScreen';
 
 export default function ToolsCreditBookPartyRoute() {
   const params = useLocalSearchParams();

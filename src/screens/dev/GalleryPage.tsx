@@ -10,6 +10,7 @@ import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
 import { CollectPagesSection } from './CollectPagesSection';
 import { ContainersSection } from './ContainersSection';
+import { CreditBookSection } from './CreditBookSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
@@ -55,6 +56,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <MarketPagesSection />
       <BusinessPagesSection />
       <CollectPagesSection />
+      <CreditBookSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />

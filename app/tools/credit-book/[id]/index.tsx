@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParams } from '@/navigation/params';
-import { CreditPartyScreen } from '@/screens/tools/CreditPartyScreen';
+import { CreditPartyScreen } from '@/screens/tools/creditBook/CreditPartyScreen';
 
 export default function ToolsCreditBookIdRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParams } from '@/navigation/params';
-import { CreditReportScreen } from '@/screens/tools/CreditReportScreen';
+import { CreditReportScreen } from '@/screens/tools/creditBook/CreditReportScreen';
 
 export default function ToolsCreditBookIdReportRoute() {
   const params = useLocalSearchParams();
