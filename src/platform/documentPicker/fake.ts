@@ -12,6 +12,14 @@ export class FakeDocumentPicker implements DocumentPicker {
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }
+
+  /** The extensions of each `pickFile` call. */
+  asked: (readonly string[])[] = [];
+
+  async pickFile(extensions: readonly string[]): Promise<PickedDocument | null> {
+    this.asked.push(extensions);
+    return this.pickImage();
+  }
 }
 
 export const documentPicker = new FakeDocumentPicker();

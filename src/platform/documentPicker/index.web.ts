@@ -3,12 +3,12 @@ import type { DocumentPicker } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
 
-/** Opens the browser's file chooser for one image; null when it is closed without one. */
-function chooseImage(): Promise<File | null> {
+/** Opens the browser's file chooser for one file; null when it is closed without one. */
+function choose(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();
@@ -22,8 +22,20 @@ function chooseImage(): Promise<File | null> {
 }
 
 export const documentPicker: DocumentPicker = {
+  async pickFile(extensions) {
+    const file = await choose(extensions.map((e) => `.${e}`).join(','));
+    const extension = /\.([A-Za-z0-9]+)$/.exec(file?.name ?? '')?.[1]?.toLowerCase() ?? '';
+    if (!file || !extensions.includes(extension)) return null;
+    return {
+      uri: URL.createObjectURL(file),
+      name: safeFileName(file.name),
+      originalName: file.name,
+      ...(file.type !== '' && { mimeType: file.type }),
+    };
+  },
+
   async pickImage() {
-    const file = await chooseImage();
+    const file = await choose('image/*');
     if (!file) return null;
     return {
       uri: URL.createObjectURL(file),
