@@ -1,4 +1,5 @@
 import {
+  keepPreviousData,
   QueryClient,
   type QueryClientConfig,
   useQuery,
@@ -66,6 +67,8 @@ export interface ApiRead<T> {
   read: (answer: ApiResult) => T;
   /** False holds the request back. */
   enabled?: boolean;
+  /** While a new key loads, `data` stays the last key's answer (a search as it is typed). */
+  keepPrevious?: boolean;
 }
 
 /**
@@ -78,6 +81,7 @@ export function useApiQuery<T>({
   isPublic = false,
   read,
   enabled = true,
+  keepPrevious = false,
 }: ApiRead<T>): UseQueryResult<T> {
   return useQuery({
     queryKey: apiKey(path, query),
@@ -86,6 +90,7 @@ export function useApiQuery<T>({
       return read(await (isPublic ? api.public(url) : api.get(url)));
     },
     enabled,
+    ...(keepPrevious && { placeholderData: keepPreviousData }),
   });
 }
 
