@@ -157,9 +157,10 @@ export async function openUnlockedGallery(
   page: Page,
   mode: 'light' | 'dark',
   deviceUid: string,
+  identifier = 'asha@kavrello.test',
 ): Promise<string> {
   const token = await storeSession(page, {
-    identifier: 'asha@kavrello.test',
+    identifier,
     password: 'Kavrello@2026',
     deviceUid,
   });

@@ -17,6 +17,7 @@ import { MarksSection } from './MarksSection';
 import { MoneyEntrySection } from './MoneyEntrySection';
 import { ReceiptsSection } from './ReceiptsSection';
 import { SharingSection } from './SharingSection';
+import { ToolPagesSection } from './ToolPagesSection';
 import { TradeSection } from './TradeSection';
 import { TypeSection } from './TypeSection';
 
@@ -49,6 +50,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <TradeSection />
       <ReceiptsSection />
       <MarketPagesSection />
+      <ToolPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />
