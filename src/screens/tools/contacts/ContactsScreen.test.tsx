@@ -5,6 +5,7 @@ import { opened, phone } from '@/platform/links/fake';
 import { BehindModals } from '@/widgets/ModalHost';
 import {
   closeModalsAndReset,
+  deferred,
   elapse,
   fakeBackend,
   okReply,
@@ -85,6 +86,24 @@ describe('ContactsScreen search', () => {
     fireEvent.changeText(search(), '');
     await elapse(300);
     expect(screen.getByText('Sharma Hardware')).toBeTruthy();
+  });
+
+  it('drops the answer of a search that no longer holds', async () => {
+    const late = deferred();
+    setup({
+      '/contacts?q=sh': () => late.promise,
+      '/contacts?q=shx': () => okReply([]),
+    });
+    await elapse(0);
+    fireEvent.changeText(search(), 'sh');
+    await elapse(300);
+    fireEvent.changeText(search(), 'shx');
+    await elapse(300);
+    expect(screen.getByText('Nobody matches that')).toBeTruthy();
+    late.release(okReply([sharma]));
+    await elapse(0);
+    expect(screen.getByText('Nobody matches that')).toBeTruthy();
+    expect(screen.queryByText('Sharma Hardware')).toBeNull();
   });
 
   it('encodes the search as a query component', async () => {

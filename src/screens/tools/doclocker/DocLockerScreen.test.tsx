@@ -107,6 +107,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   const toast = currentToast();
   if (toast) hideToast(toast.id);
   await closeModalsAndReset();
@@ -231,6 +232,19 @@ describe('uploading a document', () => {
     const last = sent.at(-1);
     expect(last).toMatchObject({ method: 'GET', path: '/documents' });
     expect(currentToast()?.message).toBe('Passport saved to your locker.');
+  });
+
+  it('offers the categories that loaded while the file was being chosen', async () => {
+    jest
+      .spyOn(documentPicker, 'pickFile')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(pdf), 1000)));
+    const { show, sent } = setup();
+    show(true);
+    await elapse(1000);
+    fireEvent.press(sheet().getByRole('radio', { name: 'Property' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
+    await elapse(0);
+    expect(sent.find((s) => s.method === 'POST')?.form?.get('category')).toBe('property');
   });
 
   it('keeps the sheet and what was typed when the upload is refused', async () => {

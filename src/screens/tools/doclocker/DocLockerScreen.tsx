@@ -66,6 +66,11 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
   const categories = locker?.categories ?? [];
   const now = new Date();
   const shown = shownDocuments(documents, filter);
+  // The upload offers the categories loaded last, also when they arrived while choosing a file.
+  const latestCategories = useRef(categories);
+  useEffect(() => {
+    latestCategories.current = categories;
+  });
 
   const itemPath = (document: JsonMap, tail = '') =>
     `${DOCUMENTS_PATH}/${pathSegment(String(document.id ?? ''))}${tail}`;
@@ -80,23 +85,27 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
         return;
       }
       if (!picked?.uri || !mounted()) return;
-      await askDetails(categories, picked.originalName ?? picked.name, async (answer) => {
-        setBusy(true);
-        try {
-          await api.upload(DOCUMENTS_PATH, uploadFields(answer), {
-            file: { uri: picked.uri, name: picked.name, type: picked.mimeType },
-          });
-        } catch (failure) {
-          if (mounted()) setBusy(false);
-          return failureMessage(failure, 'Could not save that document.');
-        }
-        if (mounted()) {
-          await query.refetch();
-          setBusy(false);
-          showToast(`${answer.title} saved to your locker.`);
-        }
-        return null;
-      });
+      await askDetails(
+        latestCategories.current,
+        picked.originalName ?? picked.name,
+        async (answer) => {
+          setBusy(true);
+          try {
+            await api.upload(DOCUMENTS_PATH, uploadFields(answer), {
+              file: { uri: picked.uri, name: picked.name, type: picked.mimeType },
+            });
+          } catch (failure) {
+            if (mounted()) setBusy(false);
+            return failureMessage(failure, 'Could not save that document.');
+          }
+          if (mounted()) {
+            await query.refetch();
+            setBusy(false);
+            showToast(`${answer.title} saved to your locker.`);
+          }
+          return null;
+        },
+      );
     });
 
   const started = useRef(false);
