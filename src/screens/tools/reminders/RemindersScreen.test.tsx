@@ -156,6 +156,30 @@ describe('RemindersScreen', () => {
     expect(screen.getByLabelText('Gym alarm').props.value).toBe(true);
   });
 
+  it('deletes at once and reloads; a refused delete stays in the sheet', async () => {
+    let refuse = true;
+    const { sent, show: open } = setup(undefined, (s) =>
+      refuse ? failReply(409, 'busy', 'Try that again in a moment.') : okReply(null),
+    );
+    open(false);
+    await elapse(0);
+    fireEvent.press(screen.getByRole('button', { name: /^Gym, 6:15 AM/ }));
+    await elapse(400);
+    fireEvent.press(sheet().getByRole('button', { name: 'Delete reminder' }));
+    await elapse(0);
+    expect(sheet().getByText('Try that again in a moment.')).toBeTruthy();
+    refuse = false;
+    fireEvent.press(sheet().getByRole('button', { name: 'Delete reminder' }));
+    await elapse(0);
+    await elapse(400);
+    expect(writes(sent).map((s) => `${s.method} ${s.path}`)).toEqual([
+      'DELETE /reminders/7',
+      'DELETE /reminders/7',
+    ]);
+    expect(screen.queryByTestId('modal-dialog')).toBeNull();
+    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(2);
+  });
+
   it('says a first load failed instead of showing an empty schedule', async () => {
     const { show: open } = setup(() => failReply(500, 'server_error', 'Down for a moment.'));
     open(false);
