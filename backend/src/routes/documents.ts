@@ -49,6 +49,46 @@ export interface DocumentRow {
   createdAt: string;
 }
 
+const starts = (bytes: Uint8Array, ...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.slice(from, to));
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'];
+
+/**
+ * The type to serve a file of `extension` as, when its bytes are that kind of file; undefined
+ * when the name claims something the content is not. A photo may carry another photo
+ * format's extension, so it is served as what it is.
+ */
+export function contentTypeOf(extension: string, bytes: Uint8Array): string | undefined {
+  switch (extension) {
+    case 'pdf':
+      return ascii(bytes, 0, 5) === '%PDF-' ? TYPES.pdf : undefined;
+    case 'jpg':
+    case 'jpeg':
+    case 'png':
+    case 'webp':
+      return imageTypeOf(bytes);
+    case 'heic':
+    case 'heif':
+      return ascii(bytes, 4, 8) === 'ftyp' && HEIF_BRANDS.includes(ascii(bytes, 8, 12))
+        ? TYPES[extension]
+        : undefined;
+    case 'doc':
+    case 'xls':
+      return starts(bytes, 0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)
+        ? TYPES[extension]
+        : undefined;
+    case 'docx':
+    case 'xlsx':
+      return starts(bytes, 0x50, 0x4b, 0x03, 0x04) ? TYPES[extension] : undefined;
+    case 'csv':
+    case 'txt':
+      return bytes.length > 0 && !bytes.includes(0) ? TYPES[extension] : undefined;
+    default:
+      return undefined;
+  }
+}
+
 function extensionOf(name: string): string {
   const match = /\.([A-Za-z0-9]+)$/.exec(name);
   return match ? match[1].toLowerCase() : '';
@@ -193,6 +233,12 @@ export function documentRoutes(db: Db) {
       );
     }
     const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = contentTypeOf(extensionOf(file.name), bytes);
+    if (!type) {
+      return invalid(c, {
+        file: ['That file is not what its name says. Choose the document itself.'],
+      });
+    }
     const row: DocumentRow = {
       id: db.nextId('document'),
       userId: user.id,
@@ -200,7 +246,7 @@ export function documentRoutes(db: Db) {
       category,
       expiresOn: expires === '' ? null : expires,
       originalName: file.name,
-      type: TYPES[extensionOf(file.name)],
+      type,
       bytes,
       thumb: imageTypeOf(bytes) !== undefined,
       createdAt: new Date().toISOString(),

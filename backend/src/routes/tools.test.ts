@@ -140,9 +140,20 @@ describe('contacts', () => {
   });
 });
 
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0];
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
 describe('the document locker', () => {
-  const pdf = (name = 'licence.pdf', size = 20) =>
-    new File([new Uint8Array(size).fill(65)], name, { type: 'application/pdf' });
+  const pdf = (name = 'licence.pdf', size = 20) => {
+    const bytes = new Uint8Array(size).fill(65);
+    bytes.set(new TextEncoder().encode('%PDF-'));
+    return new File([bytes], name, { type: 'application/pdf' });
+  };
+  const fileOf = (name: string, ...content: (string | number[])[]) =>
+    new File(
+      content.map((part) => (typeof part === 'string' ? part : new Uint8Array(part))),
+      name,
+    );
 
   it('keeps an upload, serves it to its owner and removes it', async () => {
     const { app, call, upload } = setUp();
@@ -188,11 +199,44 @@ describe('the document locker', () => {
       pdf(),
       'expires_on',
     ],
+    [
+      'a page named as a PDF',
+      { title: 'x', category: 'business' },
+      fileOf('scan.pdf', '<html><script>alert(1)</script></html>'),
+      'file',
+    ],
+    [
+      'a PDF named as a photo',
+      { title: 'x', category: 'business' },
+      fileOf('photo.jpg', '%PDF-1.4'),
+      'file',
+    ],
+    [
+      'a program named as a text',
+      { title: 'x', category: 'business' },
+      fileOf('notes.txt', [0x4d, 0x5a, 0x00, 0x00]),
+      'file',
+    ],
   ])('refuses %s', async (_name, fields, file, field) => {
     const { upload } = setUp();
     const answer = await upload('ravi', fields, file);
     expect(answer.status).toBe(422);
     expect(answer.json.errors).toHaveProperty(field);
+  });
+
+  it.each([
+    ['a photo under another photo extension', 'shop.jpg', PNG_HEAD, 'image/png', true],
+    ['a workbook', 'stock.xlsx', [0x50, 0x4b, 0x03, 0x04, 0x14], XLSX, false],
+    ['a text file', 'list.csv', 'name,qty\ncement,4\n', 'text/csv', false],
+  ])('keeps %s and serves it as what it is', async (_name, name, content, type, isImage) => {
+    const { app, upload } = setUp();
+    const saved = await upload('ravi', { title: 'x', category: 'business' }, fileOf(name, content));
+    expect(saved.status).toBe(201);
+    expect(saved.json.data.is_image).toBe(isImage);
+    const download = await app.request(`/api/v1/documents/${saved.json.data.id}/download`, {
+      headers: { Authorization: 'Bearer ravi' },
+    });
+    expect(download.headers.get('Content-Type')).toBe(type);
   });
 
   it('refuses a file over 10 MB', async () => {
@@ -222,7 +266,10 @@ describe('the document locker', () => {
     const { call, asha, ravi } = setUp();
     const theirs = (await call('ravi', 'GET', '/documents')).json.data.documents[0].id;
     expect((await call('asha', 'GET', `/documents/${theirs}/download`)).status).toBe(404);
+    expect((await call('asha', 'GET', `/documents/${theirs}/thumb`)).status).toBe(404);
     expect((await call('asha', 'DELETE', `/documents/${theirs}`)).status).toBe(404);
+    const own = (await call('asha', 'GET', '/documents')).json.data.documents;
+    expect(own.map((d: { id: number }) => d.id)).not.toContain(theirs);
     expect(asha.serviceKeys).toContain('doclocker');
 
     ravi.serviceKeys = ravi.serviceKeys.filter((k) => k !== 'doclocker');
