@@ -1,6 +1,6 @@
 import * as Picker from 'expo-document-picker';
 
-import { safeFileName } from '../files/naming';
+import { safeFileName, safePickedName } from '../files/naming';
 import type { DocumentPicker } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
@@ -40,7 +40,7 @@ export const documentPicker: DocumentPicker = {
     if (!asset?.uri || !extensions.includes(extensionOf(asset.name))) return null;
     return {
       uri: asset.uri,
-      name: safeFileName(asset.name),
+      name: safePickedName(asset.name),
       originalName: asset.name,
       ...(asset.mimeType !== undefined && { mimeType: asset.mimeType }),
     };

@@ -1,4 +1,4 @@
-import { safeFileName } from '../files/naming';
+import { safeFileName, safePickedName } from '../files/naming';
 import type { DocumentPicker } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
@@ -28,7 +28,7 @@ export const documentPicker: DocumentPicker = {
     if (!file || !extensions.includes(extension)) return null;
     return {
       uri: URL.createObjectURL(file),
-      name: safeFileName(file.name),
+      name: safePickedName(file.name),
       originalName: file.name,
       ...(file.type !== '' && { mimeType: file.type }),
     };
