@@ -17,8 +17,8 @@ import { CONTACTS_PATH, text } from './contactQueries';
 
 /** Opens the editor; resolves with true after a save or a delete, undefined when dismissed. */
 export function editContact(contact?: JsonMap) {
-  return openSheet<true>(({ close }) => (
-    <ContactSheet contact={contact} onDone={() => close(true)} />
+  return openSheet<true>(({ close, setDismissible }) => (
+    <ContactSheet contact={contact} onDone={() => close(true)} hold={setDismissible} />
   ));
 }
 
@@ -27,7 +27,16 @@ interface FieldErrors {
   phone?: string;
 }
 
-function ContactSheet({ contact, onDone }: { contact?: JsonMap; onDone: () => void }) {
+function ContactSheet({
+  contact,
+  onDone,
+  hold,
+}: {
+  contact?: JsonMap;
+  onDone: () => void;
+  /** False keeps the sheet open while a write runs, so its end still reloads the list. */
+  hold: (dismissible: boolean) => void;
+}) {
   const mounted = useMounted();
   const [name, setName] = useState(() => text(contact?.name));
   const [phone, setPhone] = useState(() => text(contact?.phone));
@@ -42,6 +51,7 @@ function ContactSheet({ contact, onDone }: { contact?: JsonMap; onDone: () => vo
     if (isBusy) return;
     setBusy(true);
     setErrors({});
+    hold(false);
     const body = { name: name.trim(), phone: phone.trim(), note: note.trim() };
     try {
       if (isExisting) await api.put(itemPath(), body);
@@ -59,16 +69,20 @@ function ContactSheet({ contact, onDone }: { contact?: JsonMap; onDone: () => vo
         showToast(failureMessage(failure, 'Could not save.'), 'danger');
       }
     } finally {
+      hold(true);
       if (mounted()) setBusy(false);
     }
   };
 
   const remove = async () => {
+    hold(false);
     try {
       await api.delete(itemPath());
       if (mounted()) onDone();
     } catch (failure) {
       if (mounted()) showToast(failureMessage(failure, 'Could not delete.'), 'danger');
+    } finally {
+      hold(true);
     }
   };
 

@@ -39,12 +39,21 @@ const REPEATS = [
 
 /** Opens the editor; resolves with true after a save or a delete, undefined when dismissed. */
 export function editReminder(reminder?: JsonMap) {
-  return openSheet<true>(({ close }) => (
-    <ReminderSheet reminder={reminder} onDone={() => close(true)} />
+  return openSheet<true>(({ close, setDismissible }) => (
+    <ReminderSheet reminder={reminder} onDone={() => close(true)} hold={setDismissible} />
   ));
 }
 
-function ReminderSheet({ reminder, onDone }: { reminder?: JsonMap; onDone: () => void }) {
+function ReminderSheet({
+  reminder,
+  onDone,
+  hold,
+}: {
+  reminder?: JsonMap;
+  onDone: () => void;
+  /** False keeps the sheet open while a write runs, so its end still reloads and re-arms. */
+  hold: (dismissible: boolean) => void;
+}) {
   const { color } = useTheme();
   const mounted = useMounted();
   const [form, setForm] = useState<ReminderForm>(() => formFor(reminder, new Date()));
@@ -81,6 +90,7 @@ function ReminderSheet({ reminder, onDone }: { reminder?: JsonMap; onDone: () =>
     }
     setBusy(true);
     setError(null);
+    hold(false);
     try {
       await ReminderAlarms.instance.askPermission();
       const body = reminderBody(form, await ReminderAlarms.instance.deviceZone());
@@ -90,16 +100,20 @@ function ReminderSheet({ reminder, onDone }: { reminder?: JsonMap; onDone: () =>
     } catch (failure) {
       if (mounted()) setError(failureMessage(failure, 'Could not save.'));
     } finally {
+      hold(true);
       if (mounted()) setBusy(false);
     }
   };
 
   const remove = async () => {
+    hold(false);
     try {
       await api.delete(`${REMINDERS_PATH}/${pathSegment(String(id))}`);
       if (mounted()) onDone();
     } catch (failure) {
       if (mounted()) setError(failureMessage(failure, 'Could not delete.'));
+    } finally {
+      hold(true);
     }
   };
 

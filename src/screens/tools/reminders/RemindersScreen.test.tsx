@@ -3,8 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ReminderAlarms } from '@/core/reminders';
 import { BehindModals } from '@/widgets/ModalHost';
+import { dismissTopModal } from '@/widgets/modals';
 import {
   closeModalsAndReset,
+  deferred,
   elapse,
   failReply,
   fakeBackend,
@@ -105,6 +107,32 @@ describe('RemindersScreen', () => {
     await elapse(400);
     expect(screen.queryByTestId('modal-dialog')).toBeNull();
     expect(sent.filter((s) => s.method === 'GET')).toHaveLength(2);
+  });
+
+  it('stays open while a save runs, so the saved reminder still reloads and is armed', async () => {
+    const answer = deferred();
+    const moved = { ...gym, time: '07:05' };
+    let list = [gym];
+    const { sent, show: open } = setup(
+      () => okReply(list),
+      () => answer.promise,
+    );
+    open(false);
+    await elapse(0);
+    fireEvent.press(screen.getByRole('button', { name: /^Gym, 6:15 AM/ }));
+    await elapse(400);
+    fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
+    await elapse(0);
+    dismissTopModal();
+    await elapse(400);
+    expect(sheet().getByText('Edit reminder')).toBeTruthy();
+    list = [moved];
+    answer.release(okReply(moved));
+    await elapse(0);
+    await elapse(400);
+    expect(screen.queryByTestId('modal-dialog')).toBeNull();
+    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(2);
+    expect(sync).toHaveBeenLastCalledWith([moved]);
   });
 
   it('names a blank title before the missing days and sends nothing', async () => {
