@@ -234,6 +234,27 @@ describe('uploading a document', () => {
     expect(currentToast()?.message).toBe('Passport saved to your locker.');
   });
 
+  it('still says the upload was saved when the reload after it fails', async () => {
+    documentPicker.next = pdf;
+    let isSaved = false;
+    const { show } = setup({
+      '/documents': (s) => {
+        if (s.method === 'POST') {
+          isSaved = true;
+          return okReply({ id: 9 });
+        }
+        return isSaved ? failReply(503, 'busy', 'Try again shortly.') : locker();
+      },
+    });
+    show(true);
+    await elapse(0);
+    fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
+    await elapse(0);
+    await elapse(400);
+    expect(screen.queryByTestId('modal-dialog')).toBeNull();
+    expect(currentToast()?.message).toBe('Passport saved to your locker.');
+  });
+
   it('offers the categories that loaded while the file was being chosen', async () => {
     jest
       .spyOn(documentPicker, 'pickFile')

@@ -59,7 +59,7 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
   const [isBusy, setBusy] = useState(false);
   const [width, setWidth] = useState(0);
   const gate = query.isError ? GateResult.from(query.error) : GateResult.open;
-  useReloadFailure(query, 'Could not refresh your documents.', gate.holds);
+  const silently = useReloadFailure(query, 'Could not refresh your documents.', gate.holds);
 
   const locker = query.data;
   const documents = locker?.documents ?? [];
@@ -99,7 +99,8 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
             return failureMessage(failure, 'Could not save that document.');
           }
           if (mounted()) {
-            await query.refetch();
+            // The saved toast is the news here, whether or not the list could be reloaded.
+            await silently(() => query.refetch());
             setBusy(false);
             showToast(`${answer.title} saved to your locker.`);
           }
