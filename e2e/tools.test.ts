@@ -149,6 +149,30 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
     await page.context().close();
   });
 
+  it('takes a file whose name has no Latin letters, titled by that name', async () => {
+    const page = await openPhone();
+    const token = await openAsRavi(page, 'light', 'lockerhindi');
+    const chooser = page.waitForEvent('filechooser');
+    await openFromGallery(page, 'Upload to the locker', '/tools/doclocker');
+    await (
+      await chooser
+    ).setFiles({
+      name: 'किराया.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n% rent\n%%EOF\n'),
+    });
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Save to locker').waitFor();
+    assert.equal(await sheet.getByLabel('Title').inputValue(), 'किराया');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await shown(page, 'किराया saved to your locker.').waitFor({ timeout: 15_000 });
+    const saved = ((await getData<Row>(token, '/documents')).documents as Row[]).find(
+      (d) => d.title === 'किराया',
+    );
+    assert.equal(saved?.original_name, 'file.pdf');
+    await page.context().close();
+  });
+
   it('shows the locker in dark mode', async () => {
     const page = await openPhone('dark');
     await openAsRavi(page, 'dark', 'lockerdark');
