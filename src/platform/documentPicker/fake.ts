@@ -1,6 +1,7 @@
 import type { DocumentPicker, PickedDocument } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
+export { UnsupportedFileError } from './types';
 
 /** A chooser that hands over `next`: a file, null for a cancel, or an error to throw. */
 export class FakeDocumentPicker implements DocumentPicker {

@@ -1,9 +1,10 @@
 import * as Picker from 'expo-document-picker';
 
 import { safeFileName, safePickedName } from '../files/naming';
-import type { DocumentPicker } from './types';
+import { type DocumentPicker, UnsupportedFileError } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
+export { UnsupportedFileError } from './types';
 
 const TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -37,7 +38,8 @@ export const documentPicker: DocumentPicker = {
       copyToCacheDirectory: true,
     });
     const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset?.uri || !extensions.includes(extensionOf(asset.name))) return null;
+    if (!asset?.uri) return null;
+    if (!extensions.includes(extensionOf(asset.name))) throw new UnsupportedFileError(asset.name);
     return {
       uri: asset.uri,
       name: safePickedName(asset.name),

@@ -1,7 +1,8 @@
 import { safeFileName, safePickedName } from '../files/naming';
-import type { DocumentPicker } from './types';
+import { type DocumentPicker, UnsupportedFileError } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
+export { UnsupportedFileError } from './types';
 
 /** Opens the browser's file chooser for one file; null when it is closed without one. */
 function choose(accept: string): Promise<File | null> {
@@ -25,7 +26,8 @@ export const documentPicker: DocumentPicker = {
   async pickFile(extensions) {
     const file = await choose(extensions.map((e) => `.${e}`).join(','));
     const extension = /\.([A-Za-z0-9]+)$/.exec(file?.name ?? '')?.[1]?.toLowerCase() ?? '';
-    if (!file || !extensions.includes(extension)) return null;
+    if (!file) return null;
+    if (!extensions.includes(extension)) throw new UnsupportedFileError(file.name);
     return {
       uri: URL.createObjectURL(file),
       name: safePickedName(file.name),

@@ -15,7 +15,16 @@ export interface DocumentPicker {
   pickImage(): Promise<PickedDocument | null>;
   /**
    * Lets the user pick one file whose name ends in one of `extensions` (lower case, no dot);
-   * null when the chooser is closed without one.
+   * null when the chooser is closed without one; throws `UnsupportedFileError` when the file
+   * chosen has another ending (a chooser's "All files", a name without an extension).
    */
   pickFile(extensions: readonly string[]): Promise<PickedDocument | null>;
+}
+
+/** The file chosen is not one of the kinds asked for. */
+export class UnsupportedFileError extends Error {
+  constructor(name: string) {
+    super(`"${name}" is not one of the kinds of file asked for.`);
+    this.name = 'UnsupportedFileError';
+  }
 }

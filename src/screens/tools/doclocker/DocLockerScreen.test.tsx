@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { apiUrl } from '@/core/config';
-import { documentPicker } from '@/platform/documentPicker/fake';
+import { documentPicker, UnsupportedFileError } from '@/platform/documentPicker/fake';
 import { fileViewer, tempFiles } from '@/platform/files/fake';
 import { clearThumbs } from '@/state/documentThumbs';
 import { BehindModals } from '@/widgets/ModalHost';
@@ -285,6 +285,21 @@ describe('uploading a document', () => {
     await elapse(0);
     expect(sheet().getByText('Your locker holds 10 documents.')).toBeTruthy();
     expect(sheet().getByLabelText('Title').props.value).toBe('My passport');
+  });
+
+  it.each([
+    ['a file of another kind', new UnsupportedFileError('shop.gif'), 'The locker takes PDFs'],
+    ['a chooser that fails', new Error('no activity'), 'Could not open your files.'],
+  ])('says so when the chooser hands over %s', async (_case, failure, message) => {
+    documentPicker.next = failure;
+    const { show, paths } = setup();
+    show();
+    await elapse(0);
+    tap('Upload a document');
+    await elapse(400);
+    expect(screen.queryByTestId('modal-dialog')).toBeNull();
+    expect(currentToast()?.message).toContain(message);
+    expect(paths('POST')).toEqual([]);
   });
 
   it('does nothing when the picker is cancelled', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { api, ApiError, failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { pathSegment } from '@/core/pathSegment';
-import { documentPicker } from '@/platform/documentPicker';
+import { documentPicker, UnsupportedFileError } from '@/platform/documentPicker';
 import { fileViewer, tempFiles } from '@/platform/files';
 import { shareSheet } from '@/platform/share';
 import { useMounted } from '@/screens/auth/useMounted';
@@ -42,6 +42,7 @@ import { pickFilter } from './FilterSheet';
 
 const TILE_GAP = 10;
 const OPEN_FAILED = 'Could not open that document.';
+const WRONG_KIND = 'The locker takes PDFs, photos, Office files, CSV and text files.';
 
 export interface DocLockerScreenProps {
   /** Starts the upload once, over the loading list. */
@@ -80,8 +81,13 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
       let picked;
       try {
         picked = await documentPicker.pickFile(DOCUMENT_EXTENSIONS);
-      } catch {
-        if (mounted()) showToast('Could not open your files.', 'danger');
+      } catch (failure) {
+        if (mounted()) {
+          showToast(
+            failure instanceof UnsupportedFileError ? WRONG_KIND : 'Could not open your files.',
+            'danger',
+          );
+        }
         return;
       }
       if (!picked?.uri || !mounted()) return;
