@@ -10,6 +10,7 @@ import { GateProvider } from '@/navigation/GateProvider';
 import type { GateSource } from '@/navigation/sessionListenable';
 import { orientation } from '@/platform/orientation';
 import { go } from '@/router';
+import { clearThumbsOnSignOut } from '@/state/documentThumbs';
 import { clearOnSignOut, createQueryClient } from '@/state/queries';
 import { sessionNotifier, startSession } from '@/state/session';
 import { applyBrightness, currentBrightness, useThemeMode } from '@/state/theme';
@@ -80,6 +81,7 @@ export function KavrelloApp({ children }: KavrelloAppProps) {
   }, [canDraw, firstFrameDrawn, laterFontsSettled]);
 
   useEffect(() => clearOnSignOut(queryClient, sessionNotifier.store), [queryClient]);
+  useEffect(() => clearThumbsOnSignOut(sessionNotifier.store), []);
 
   // Nothing is drawn until the splash's face is in, so its wordmark never flashes in a fallback.
   if (!canDraw) return null;

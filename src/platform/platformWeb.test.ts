@@ -1,7 +1,7 @@
 // ESLint resolves a folder's modules to the web files; Jest loads each one named here.
 import { copied } from '@/platform/clipboard/fake';
 
-import { safeFileName } from './files/naming';
+import { safeFileName, safePickedName } from './files/naming';
 import { fileViewer as webViewer, tempFiles as webFiles } from './files/index.web';
 import { squareCrop } from './imagePicker/squareCrop';
 import { isHttpsLink } from './links/httpsOnly';
@@ -18,6 +18,19 @@ describe('safeFileName', () => {
     ['///', 'file'],
   ])('keeps %p as %p', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('safePickedName', () => {
+  it.each([
+    ['Passport.PDF', 'Passport.PDF'],
+    ['पासपोर्ट.pdf', 'file.pdf'],
+    ['किराया करार 2026.docx', '2026.docx'],
+    ['../../x.pdf', 'x.pdf'],
+    ['.pdf', 'file.pdf'],
+    ['no extension', 'noextension'],
+  ])('keeps %p as %p', (name, safe) => {
+    expect(safePickedName(name)).toBe(safe);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  keepPreviousData,
   QueryClient,
   type QueryClientConfig,
   useQuery,
@@ -66,6 +67,8 @@ export interface ApiRead<T> {
   read: (answer: ApiResult) => T;
   /** False holds the request back. */
   enabled?: boolean;
+  /** While a new key loads, `data` stays the last key's answer (a search as it is typed). */
+  keepPrevious?: boolean;
 }
 
 /**
@@ -78,6 +81,7 @@ export function useApiQuery<T>({
   isPublic = false,
   read,
   enabled = true,
+  keepPrevious = false,
 }: ApiRead<T>): UseQueryResult<T> {
   return useQuery({
     queryKey: apiKey(path, query),
@@ -86,6 +90,7 @@ export function useApiQuery<T>({
       return read(await (isPublic ? api.public(url) : api.get(url)));
     },
     enabled,
+    ...(keepPrevious && { placeholderData: keepPreviousData }),
   });
 }
 
@@ -106,11 +111,10 @@ export interface SignedInSource {
 const holdsSession = (state: SignedIn) => state.authenticated || state.unreachable === true;
 
 /**
- * Empties the cache when the session signs out (a logout or a 401, also from a start held at
- * the unreachable page) or another user takes its place; answers still on their way are
- * dropped. Returns the unsubscribe.
+ * Runs `action` when the session signs out (a logout or a 401, also from a start held at the
+ * unreachable page) or another user takes its place. Returns the unsubscribe.
  */
-export function clearOnSignOut(client: QueryClient, source: SignedInSource): () => void {
+export function onSignOut(source: SignedInSource, action: () => void): () => void {
   let before = source.getState();
   return source.subscribe((now) => {
     const signedOut = holdsSession(before) && !holdsSession(now);
@@ -121,7 +125,16 @@ export function clearOnSignOut(client: QueryClient, source: SignedInSource): () 
       now.user !== undefined &&
       before.user.handle !== now.user.handle;
     before = now;
-    if (!signedOut && !otherUser) return;
+    if (signedOut || otherUser) action();
+  });
+}
+
+/**
+ * Empties the cache when the session signs out or another user takes its place; answers still
+ * on their way are dropped. Returns the unsubscribe.
+ */
+export function clearOnSignOut(client: QueryClient, source: SignedInSource): () => void {
+  return onSignOut(source, () => {
     void client.cancelQueries();
     client.clear();
   });

@@ -49,3 +49,20 @@ describe('the Android date picker', () => {
     await expect(datePicker.pick({ initial: last })).rejects.toThrow('no activity');
   });
 });
+
+describe('the Android time picker', () => {
+  beforeEach(() => open.mockReset());
+
+  it('opens the clock at the given time and answers the hour and minute chosen', async () => {
+    answer((props) => props.onValueChange?.({} as never, new Date(2026, 0, 1, 7, 5)));
+    expect(await datePicker.pickTime({ hour: 17, minute: 0 })).toEqual({ hour: 7, minute: 5 });
+    const props = open.mock.calls[0][0] as Props;
+    expect(props.mode).toBe('time');
+    expect([props.value.getHours(), props.value.getMinutes()]).toEqual([17, 0]);
+  });
+
+  it('answers null when dismissed', async () => {
+    answer((props) => props.onDismiss?.());
+    expect(await datePicker.pickTime({ hour: 9, minute: 30 })).toBeNull();
+  });
+});

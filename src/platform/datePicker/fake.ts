@@ -1,6 +1,6 @@
-import type { DatePicker, DatePickOptions } from './types';
+import type { ClockTime, DatePicker, DatePickOptions } from './types';
 
-export type { DatePicker, DatePickOptions } from './types';
+export type { ClockTime, DatePicker, DatePickOptions } from './types';
 
 /** A date picker driven by the test. */
 export class FakeDatePicker implements DatePicker {
@@ -13,9 +13,20 @@ export class FakeDatePicker implements DatePicker {
     return this.answers.shift() ?? null;
   }
 
+  timesOpened: ClockTime[] = [];
+  /** The next time answers in turn, as `answers`. */
+  timeAnswers: (ClockTime | null)[] = [];
+
+  async pickTime(initial: ClockTime): Promise<ClockTime | null> {
+    this.timesOpened.push(initial);
+    return this.timeAnswers.shift() ?? null;
+  }
+
   reset() {
     this.opened = [];
     this.answers = [];
+    this.timesOpened = [];
+    this.timeAnswers = [];
   }
 }
 

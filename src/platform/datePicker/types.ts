@@ -7,11 +7,19 @@ export interface DatePickOptions {
   last?: Date;
 }
 
-/** The system's date picker. */
+/** A time of day on the 24-hour clock. */
+export interface ClockTime {
+  hour: number;
+  minute: number;
+}
+
+/** The system's date and time pickers. */
 export interface DatePicker {
   /**
    * Resolves with the chosen day (at the initial date's time of day, kept within the limits),
    * or null when the user dismissed the picker.
    */
   pick(options: DatePickOptions): Promise<Date | null>;
+  /** Resolves with the chosen time of day, in the device's own clock format, or null when dismissed. */
+  pickTime(initial: ClockTime): Promise<ClockTime | null>;
 }

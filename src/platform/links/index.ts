@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { isHttpsLink } from './httpsOnly';
+import { isChatLink, isDialNumber } from './phoneLinks';
 import type { Links } from './types';
 
 export { isHttpsLink } from './httpsOnly';
@@ -18,4 +19,22 @@ export const links: Links = {
     await WebBrowser.openBrowserAsync(url.trim());
     return true;
   },
+
+  async dial(number) {
+    return isDialNumber(number) && openOrFalse(`tel:${number}`);
+  },
+
+  async openChat(url) {
+    return isChatLink(url) && openOrFalse(url.trim());
+  },
 };
+
+// Android throws when no app takes the link.
+async function openOrFalse(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

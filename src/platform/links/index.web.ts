@@ -1,4 +1,5 @@
 import { isHttpsLink } from './httpsOnly';
+import { isChatLink, isDialNumber } from './phoneLinks';
 import type { Links } from './types';
 
 export { isHttpsLink } from './httpsOnly';
@@ -13,4 +14,14 @@ function openTab(url: string): boolean {
 export const links: Links = {
   openExternal: async (url) => openTab(url),
   openInBrowser: async (url) => openTab(url),
+  // The browser hands tel: to the system's dialler, if it has one, without leaving the page.
+  dial: async (number) => {
+    if (!isDialNumber(number)) return false;
+    const anchor = document.createElement('a');
+    anchor.href = `tel:${number}`;
+    anchor.click();
+    return true;
+  },
+  // A browser has no WhatsApp app to hand "whatsapp:" to; wa.me opens the chat on the web.
+  openChat: async (url) => isChatLink(url) && url.trim().startsWith('https:') && openTab(url),
 };

@@ -21,6 +21,7 @@ import { MoneyEntrySection } from './MoneyEntrySection';
 import { ProgressSection } from './ProgressSection';
 import { ReceiptsSection } from './ReceiptsSection';
 import { SharingSection } from './SharingSection';
+import { ToolPagesSection } from './ToolPagesSection';
 import { TradeSection } from './TradeSection';
 import { TypeSection } from './TypeSection';
 
@@ -57,6 +58,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <BusinessPagesSection />
       <CollectPagesSection />
       <CreditBookSection />
+      <ToolPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
       <TypeSection />
