@@ -6,6 +6,7 @@ import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
 import { Faults, faultSwitch } from './faults';
+import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
@@ -107,6 +108,7 @@ export function createApp({
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
   api.route('/', profileRoutes(db, now));
+  api.route('/', accountRoutes(db, now));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));
