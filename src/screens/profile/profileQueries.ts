@@ -69,7 +69,11 @@ export function useTickets() {
 
 /** The latest sign-ins to the account and failed attempts, one page of 40. */
 export function useSignInActivity() {
-  return useApiQuery({ path: '/profile/activity', query: { per_page: 40 }, read: readSignInEvents });
+  return useApiQuery({
+    path: '/profile/activity',
+    query: { per_page: 40 },
+    read: readSignInEvents,
+  });
 }
 
 /** The latest 40 messages of the inbox. */
