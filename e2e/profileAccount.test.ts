@@ -143,8 +143,10 @@ describe('profile and account', () => {
     const subject = `Card ${Date.now()}`;
     await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByRole('radio', { name: 'Payment' }).click();
-    await page.getByLabel('Subject').fill(subject);
-    await page.getByLabel('Message').fill('Where is my card? It has been a week.');
+    await page.getByRole('textbox', { name: 'Subject' }).fill(subject);
+    await page
+      .getByRole('textbox', { name: 'Message' })
+      .fill('Where is my card? It has been a week.');
     await page.getByRole('button', { name: 'Send message' }).click();
     await page.getByText(subject).waitFor();
     await page.getByText('Open', { exact: true }).first().waitFor();
