@@ -8,7 +8,7 @@ import { fail, HttpFailure } from './envelope';
 import { Faults, faultSwitch } from './faults';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
-import { authRoutes } from './routes/auth';
+import { authRoutes, FREE_LOGIN_FAILURES } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { devRoutes } from './routes/dev';
 import { domesticTransferRoutes } from './routes/domesticTransfer';
@@ -35,6 +35,7 @@ import { tradeRoutes } from './routes/trade';
 import { transferRoutes } from './routes/transfer';
 import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallet';
+import { Throttle } from './throttle';
 
 export interface AppOptions {
   db?: Db;
@@ -86,11 +87,13 @@ export function createApp({
   const api = new Hono();
   api.route('/', publicRoutes(db));
   api.route('/', sessionRoutes(db));
-  api.route('/', authRoutes(db, publicOrigin, now));
+  // Wrong passwords count per account alike at sign-in, a password change and closing the account.
+  const passwordTries = new Throttle(FREE_LOGIN_FAILURES, now);
+  api.route('/', authRoutes(db, publicOrigin, now, passwordTries));
   api.route('/', reminderRoutes(db));
   api.route('/', registrationRoutes(db));
   api.route('/', emailRoutes(db, publicOrigin));
-  api.route('/', passwordRoutes(db));
+  api.route('/', passwordRoutes(db, passwordTries));
   api.route('/', legalRoutes(db));
   api.route('/', mpinRoutes(db, now));
   api.route('/', tradeRoutes(db, now));
@@ -108,7 +111,7 @@ export function createApp({
   api.route('/', domesticTransferRoutes(db, now));
   api.route('/', disputeRoutes(db));
   api.route('/', profileRoutes(db, now));
-  api.route('/', accountRoutes(db, now));
+  api.route('/', accountRoutes(db, now, passwordTries));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

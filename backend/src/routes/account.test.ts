@@ -133,6 +133,45 @@ describe('changing the password', () => {
   });
 });
 
+describe('wrong passwords of a signed-in user', () => {
+  const changeWith = (current: string) => ({
+    body: {
+      current_password: current,
+      password: 'a new pass 9',
+      password_confirmation: 'a new pass 9',
+    },
+  });
+  const closeWith = (password: string) =>
+    `/profile?password=${encodeURIComponent(password)}&reason=`;
+
+  it('count toward the sign-in wait, across the password change and closing the account', async () => {
+    const { call, login, asha } = setup();
+    for (let i = 0; i < 3; i += 1) {
+      expect((await call('POST', '/auth/change-password', changeWith('guess'))).status).toBe(422);
+    }
+    for (let i = 0; i < 2; i += 1) {
+      expect((await call('DELETE', closeWith('guess'))).code).toBe('invalid_password');
+    }
+    // Five wrong: even the right password now waits, here and at sign-in.
+    const held = await call('POST', '/auth/change-password', changeWith(DEMO.personal.password));
+    expect(held).toMatchObject({ status: 429, code: 'too_many_attempts' });
+    expect((await call('DELETE', closeWith(DEMO.personal.password))).status).toBe(429);
+    expect((await login(DEMO.personal.email, DEMO.personal.password)).status).toBe(429);
+    expect(await verifySecret(DEMO.personal.password, asha.passwordHash)).toBe(true);
+  });
+
+  it('start afresh after the right one', async () => {
+    const { call, login } = setup();
+    for (let i = 0; i < 4; i += 1) await login(DEMO.personal.email, 'guess');
+    const done = await call('POST', '/auth/change-password', changeWith(DEMO.personal.password));
+    expect(done.status).toBe(200);
+    for (let i = 0; i < 4; i += 1) {
+      expect((await call('DELETE', closeWith('guess'))).status).toBe(422);
+    }
+    expect((await login(DEMO.personal.email, 'a new pass 9')).status).toBe(200);
+  });
+});
+
 describe('closing the account', () => {
   it('names a blocker per wallet that holds money', async () => {
     const { call, asha, db } = setup();

@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
 
 import { requireUser, revokeToken, type Env } from '../auth';
-import { jsonBody, MAX_PASSWORD, text, textProblem } from '../body';
+import { jsonBody, text, textProblem } from '../body';
 import { ASSETS, DEMO, type Db, type UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
-import { verifySecret } from '../secrets';
+import { checkOwnPassword, tooManyPasswords } from '../ownPassword';
+import { Throttle } from '../throttle';
 import { readLimit } from './activity';
+import { FREE_LOGIN_FAILURES } from './auth';
 
 const TOPICS = ['general', 'payment', 'kyc', 'bug', 'crypto'];
 const MAX_SUBJECT = 120;
@@ -49,7 +51,11 @@ export function deletionBlockers(user: UserRow): string[] {
 }
 
 /** Support tickets, the sign-in history, and closing the account. */
-export function accountRoutes(db: Db, now: () => number = Date.now) {
+export function accountRoutes(
+  db: Db,
+  now: () => number = Date.now,
+  passwordTries = new Throttle(FREE_LOGIN_FAILURES, now),
+) {
   const app = new Hono<Env>();
   const tickets: TicketRow[] = [];
   const closed: { userId: number; reason: string; closedAt: string }[] = [];
@@ -148,7 +154,9 @@ export function accountRoutes(db: Db, now: () => number = Date.now) {
     if (!password) return invalid(c, { password: ['Enter your password.'] });
     const problem = textProblem(reason, MAX_REASON);
     if (problem) return invalid(c, { reason: [problem] });
-    if (password.length > MAX_PASSWORD || !(await verifySecret(password, user.passwordHash))) {
+    const check = await checkOwnPassword(passwordTries, user, password);
+    if (check.kind === 'wait') return tooManyPasswords(c, check.ms);
+    if (check.kind === 'wrong') {
       return fail(c, 422, 'invalid_password', 'That password is not right.', {
         password: ['That password is not right.'],
       });

@@ -5,7 +5,10 @@ import { jsonBody, MAX_PASSWORD, text } from '../body';
 import type { Db } from '../db';
 import { fail, type FieldErrors, invalid, ok } from '../envelope';
 import { MailedCodes } from '../mailedCodes';
-import { hashSecret, verifySecret } from '../secrets';
+import { checkOwnPassword, tooManyPasswords } from '../ownPassword';
+import { hashSecret } from '../secrets';
+import { Throttle } from '../throttle';
+import { FREE_LOGIN_FAILURES } from './auth';
 
 const WRONG_CODE = 'That code is not right or has expired. Ask for a new one if it keeps failing.';
 
@@ -42,7 +45,7 @@ function newPasswordProblem(body: Record<string, unknown>): FieldErrors | undefi
 }
 
 /** Public password reset (a mailed six-digit code, then a new password) and the change. */
-export function passwordRoutes(db: Db) {
+export function passwordRoutes(db: Db, passwordTries = new Throttle(FREE_LOGIN_FAILURES)) {
   const app = new Hono<Env>();
 
   app.post('/auth/forgot-password', async (c) => {
@@ -91,7 +94,9 @@ export function passwordRoutes(db: Db) {
     if (!current) return invalid(c, { current_password: ['Enter your current password.'] });
     const problem = newPasswordProblem(body);
     if (problem) return invalid(c, problem);
-    if (current.length > MAX_PASSWORD || !(await verifySecret(current, user.passwordHash))) {
+    const check = await checkOwnPassword(passwordTries, user, current);
+    if (check.kind === 'wait') return tooManyPasswords(c, check.ms);
+    if (check.kind === 'wrong') {
       return fail(c, 422, 'invalid_password', 'Your current password is not right.', {
         current_password: ['Your current password is not right.'],
       });
