@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
 import { pop } from '@/router';
@@ -71,6 +71,18 @@ describe('changing the password', () => {
     expect(screen.getByText('Password changed')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one change for two taps that land before the page redraws', async () => {
+    const backend = fakeBackend({ '/auth/change-password': () => okReply({ changed: true }) });
+    renderWithHosts(<ChangePasswordScreen />);
+    fill('old-pass', '12345678', '12345678');
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    await elapse(0);
+    expect(backend.sent.filter((s) => s.path === '/auth/change-password')).toHaveLength(1);
   });
 
   it('shows a refusal, keeps what was typed, and clears the message on the next send', async () => {

@@ -12,6 +12,7 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
+import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import {
   confirmationProblem,
@@ -25,6 +26,7 @@ const EMPTY: PasswordForm = { current: '', password: '', confirmation: '' };
 export function ChangePasswordScreen() {
   const { color } = useTheme();
   const isMounted = useMounted();
+  const once = useOneAtATime();
   const [form, setForm] = useState(EMPTY);
   const [error, setError] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
@@ -34,24 +36,25 @@ export function ChangePasswordScreen() {
   const field = (key: keyof PasswordForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: value }));
 
-  const submit = async () => {
-    if (isBusy || !isReady) return;
-    setError(null);
-    setBusy(true);
-    try {
-      // Sent exactly as typed: blanks at the ends are part of a password.
-      await api.post('/auth/change-password', {
-        current_password: form.current,
-        password: form.password,
-        password_confirmation: form.confirmation,
-      });
-      if (isMounted()) setDone(true);
-    } catch (failure) {
-      if (isMounted()) setError(failureMessage(failure, 'Could not change your password.'));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const submit = () =>
+    once('change', async () => {
+      if (!isReady) return;
+      setError(null);
+      setBusy(true);
+      try {
+        // Sent exactly as typed: blanks at the ends are part of a password.
+        await api.post('/auth/change-password', {
+          current_password: form.current,
+          password: form.password,
+          password_confirmation: form.confirmation,
+        });
+        if (isMounted()) setDone(true);
+      } catch (failure) {
+        if (isMounted()) setError(failureMessage(failure, 'Could not change your password.'));
+      } finally {
+        if (isMounted()) setBusy(false);
+      }
+    });
 
   const lock = (glyph: typeof PhGlyph.lockKey) => (
     <PhIcon glyph={glyph} style="regular" size={19} color={color.ink400} />
