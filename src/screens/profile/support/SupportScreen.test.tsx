@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/models';
 import { sessionNotifier } from '@/state/session';
@@ -136,6 +136,20 @@ describe('writing to support', () => {
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
     expect(screen.getByLabelText('Subject').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Verification' })).toBeChecked();
+  });
+
+  it('raises one ticket for two taps that land before the page redraws', async () => {
+    const { sent } = setup();
+    await elapse(0);
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    type('Subject', 'Card');
+    type('Message', 'Where is my card?');
+    act(() => {
+      fireEvent.press(send());
+      fireEvent.press(send());
+    });
+    await elapse(0);
+    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1);
   });
 
   it('keeps what was typed after a refusal, and when leaving the form and coming back', async () => {
