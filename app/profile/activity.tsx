@@ -1,4 +1,4 @@
-import { SignInActivityScreen } from '@/screens/profile/SignInActivityScreen';
+import { SignInActivityScreen } from '@/screens/profile/activity/SignInActivityScreen';
 
 export default function ProfileActivityRoute() {
   return <SignInActivityScreen />;

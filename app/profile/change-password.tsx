@@ -1,4 +1,4 @@
-import { ChangePasswordScreen } from '@/screens/profile/ChangePasswordScreen';
+import { ChangePasswordScreen } from '@/screens/profile/changePassword/ChangePasswordScreen';
 
 export default function ProfileChangePasswordRoute() {
   return <ChangePasswordScreen />;

@@ -1,4 +1,4 @@
-import { ChangePinScreen } from '@/screens/profile/ChangePinScreen';
+import { ChangePinScreen } from '@/screens/profile/changePin/ChangePinScreen';
 
 export default function ProfileChangePinRoute() {
   return <ChangePinScreen />;

@@ -1,4 +1,4 @@
-import { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
+import { DeleteAccountScreen } from '@/screens/profile/deleteAccount/DeleteAccountScreen';
 
 export default function ProfileDeleteAccountRoute() {
   return <DeleteAccountScreen />;

@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/screens/profile/NotificationsScreen';
+import { NotificationsScreen } from '@/screens/profile/notifications/NotificationsScreen';
 
 export default function ProfileNotificationsRoute() {
   return <NotificationsScreen />;

@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/screens/profile/SupportScreen';
+import { SupportScreen } from '@/screens/profile/support/SupportScreen';
 
 export default function ProfileSupportRoute() {
   return <SupportScreen />;

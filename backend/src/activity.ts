@@ -8,6 +8,8 @@ export interface NotificationRow {
   body: string;
   read: boolean;
   createdAt: string;
+  /** The payment or ticket it is about, when there is one. */
+  reference?: string;
 }
 
 /** A ledger entry as a line of the activity feed. */
@@ -24,7 +26,7 @@ export function activityJson(row: LedgerRow) {
   };
 }
 
-/** Two notifications of the personal account, one of them unread. */
+/** Notifications of the personal account, one of them unread. */
 export function seedNotifications(db: Db, userId: number, now = Date.now()): void {
   const add = (row: Omit<NotificationRow, 'id' | 'userId'>) =>
     db.notifications.push({ id: db.nextId('notification'), userId, ...row });
@@ -40,4 +42,23 @@ export function seedNotifications(db: Db, userId: number, now = Date.now()): voi
     read: false,
     createdAt: new Date(now - 6 * 86_400_000).toISOString(),
   });
+  add({
+    title: 'Statement ready',
+    body: 'Your statement for last month can be downloaded from the wallet tab.',
+    read: true,
+    createdAt: new Date(now - 3 * 86_400_000).toISOString(),
+    reference: 'STM-2026-11',
+  });
+}
+
+/** A notification as the inbox lists it. */
+export function notificationJson(row: NotificationRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    read: row.read,
+    created_at: row.createdAt,
+    reference: row.reference ?? null,
+  };
 }

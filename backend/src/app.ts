@@ -6,8 +6,9 @@ import { isJsonRequest, MAX_JSON_BYTES } from './body';
 import { createDb, type Db } from './db';
 import { fail, HttpFailure } from './envelope';
 import { Faults, faultSwitch } from './faults';
+import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
-import { authRoutes } from './routes/auth';
+import { authRoutes, FREE_LOGIN_FAILURES } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { depositRoutes } from './routes/deposits';
 import { collectRoutes } from './routes/collect';
@@ -42,6 +43,7 @@ import { tradeRoutes } from './routes/trade';
 import { transferRoutes } from './routes/transfer';
 import { usdtRoutes } from './routes/usdt';
 import { walletRoutes } from './routes/wallet';
+import { Throttle } from './throttle';
 
 export interface AppOptions {
   db?: Db;
@@ -93,11 +95,13 @@ export function createApp({
   const api = new Hono();
   api.route('/', publicRoutes(db));
   api.route('/', sessionRoutes(db));
-  api.route('/', authRoutes(db, publicOrigin, now));
+  // Wrong passwords count per account alike at sign-in, a password change and closing the account.
+  const passwordTries = new Throttle(FREE_LOGIN_FAILURES, now);
+  api.route('/', authRoutes(db, publicOrigin, now, passwordTries));
   api.route('/', reminderRoutes(db));
   api.route('/', registrationRoutes(db));
   api.route('/', emailRoutes(db, publicOrigin));
-  api.route('/', passwordRoutes(db));
+  api.route('/', passwordRoutes(db, passwordTries));
   api.route('/', legalRoutes(db));
   api.route('/', mpinRoutes(db, now));
   api.route('/', tradeRoutes(db, now));
@@ -121,6 +125,7 @@ export function createApp({
   api.route('/', invoiceRoutes(db, now));
   api.route('/', collectRoutes(db, publicOrigin, now));
   api.route('/', creditBookRoutes(db, now));
+  api.route('/', accountRoutes(db, now, passwordTries));
   api.route('/', usdtRoutes(db));
   api.route('/', imtRoutes(db, now));
   api.route('/', dmtRoutes(db, now));

@@ -1,4 +1,4 @@
-import { LegalIndexScreen } from '@/screens/profile/LegalIndexScreen';
+import { LegalIndexScreen } from '@/screens/profile/legal/LegalIndexScreen';
 
 export default function ProfileLegalRoute() {
   return <LegalIndexScreen />;

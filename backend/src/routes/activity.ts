@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 
-import { activityJson } from '../activity';
+import { activityJson, notificationJson } from '../activity';
 import { requireUser, type Env } from '../auth';
 import type { Db } from '../db';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 50;
@@ -14,7 +14,7 @@ export function readLimit(value: string | undefined): number {
   return Math.min(MAX_LIMIT, Math.max(1, Number(value)));
 }
 
-/** The activity feed and the unread notifications count of the signed-in user. */
+/** The activity feed and the notifications inbox of the signed-in user. */
 export function activityRoutes(db: Db) {
   const app = new Hono<Env>();
 
@@ -31,6 +31,28 @@ export function activityRoutes(db: Db) {
     const user = c.get('user');
     const unread = db.notifications.filter((n) => n.userId === user.id && !n.read).length;
     return ok(c, { unread });
+  });
+
+  const inbox = (userId: number) => db.notifications.filter((n) => n.userId === userId);
+
+  app.get('/notifications', requireUser(db), (c) => {
+    const rows = inbox(c.get('user').id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
+      .slice(0, readLimit(c.req.query('per_page')));
+    return ok(c, rows.map(notificationJson));
+  });
+
+  app.post('/notifications/read-all', requireUser(db), (c) => {
+    for (const row of inbox(c.get('user').id)) row.read = true;
+    return ok(c, { unread: 0 });
+  });
+
+  app.post('/notifications/:id/read', requireUser(db), (c) => {
+    const id = c.req.param('id');
+    const row = inbox(c.get('user').id).find((n) => String(n.id) === id);
+    if (!row) return fail(c, 404, 'not_found', 'That notification does not exist.');
+    row.read = true;
+    return ok(c, notificationJson(row));
   });
 
   return app;

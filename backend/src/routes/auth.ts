@@ -13,6 +13,7 @@ import {
 import { issueToken, requireUser, revokeToken, type Env } from '../auth';
 import { ASSETS, newUser, type AssetCode, type Db, type DeviceRow, type UserRow } from '../db';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
+import { accountKey as accountKeyOf } from '../ownPassword';
 import { hashSecret, verifySecret } from '../secrets';
 import { clientAddress, Throttle, waitText } from '../throttle';
 import { sessionJson } from '../serialize';
@@ -191,9 +192,13 @@ export const FREE_LOGIN_FAILURES = 5;
 export const FREE_ADDRESS_FAILURES = 20;
 
 /** Sign-in, sign-up, sign-out and the device description. */
-export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.now) {
+export function authRoutes(
+  db: Db,
+  linkOrigin: string,
+  now: () => number = Date.now,
+  byAccount = new Throttle(FREE_LOGIN_FAILURES, now),
+) {
   const app = new Hono<Env>();
-  const byAccount = new Throttle(FREE_LOGIN_FAILURES, now);
   const byAddress = new Throttle(FREE_ADDRESS_FAILURES, now);
 
   app.post('/auth/login', async (c) => {
@@ -211,7 +216,7 @@ export function authRoutes(db: Db, linkOrigin: string, now: () => number = Date.
 
     const user = findByIdentifier(db, identifier);
     // An account is throttled under every name it is signed in with.
-    const accountKey = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
+    const accountKey = user ? accountKeyOf(user) : `name:${identifier.toLowerCase()}`;
     const addressKey = clientAddress(c.env);
     const wait = Math.max(byAccount.waitFor(accountKey), byAddress.waitFor(addressKey));
     if (wait > 0) {

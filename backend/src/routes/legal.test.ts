@@ -4,6 +4,8 @@ describe('GET /legal/:page', () => {
   it.each([
     ['terms', 'Terms of Service'],
     ['privacy', 'Privacy Policy'],
+    ['refund', 'Refund & Cancellation'],
+    ['compliance', 'Compliance & AML'],
   ])('serves %s without a token', async (page, title) => {
     const { app } = createApp();
     const res = await app.request(`/api/v1/legal/${page}`);

@@ -33,6 +33,28 @@ const PAGES: Record<string, LegalPage> = {
       'Your choices: you can see, correct or delete your details from the profile tab, and ask support for a copy of everything we hold.',
     ].join('\n\n'),
   },
+  refund: {
+    title: 'Refund & Cancellation',
+    updated_at: '2026-01-15',
+    body: [
+      'This policy explains when money you paid comes back to you.',
+      'Failed payments: a payment that fails after money left your balance is returned to the same wallet, as a rule within one working day.',
+      'Declined reviews: a transfer held for review and then declined is returned in full, fees included.',
+      'Payments that went through: a payment to another person or a merchant cannot be cancelled by us once it is complete. Ask the person you paid, or raise a dispute from the transaction within 30 days.',
+      'Fees: a fee is refunded only when the payment it belonged to is refunded.',
+    ].join('\n\n'),
+  },
+  compliance: {
+    title: 'Compliance & AML',
+    updated_at: '2026-01-15',
+    body: [
+      'Kavrello follows the anti-money-laundering and know-your-customer rules that apply to payment services in India.',
+      'Verification: we verify who you are before money can move in or out of your account, and may ask again when your use of the account changes.',
+      'Monitoring: payments are checked against limits and patterns of misuse. A payment may be held for review, and we may ask where money came from.',
+      'Reporting: where the law requires it, we report payments to the authorities. We cannot tell you when we do.',
+      'Records: the record of money that moved is kept for as long as the law requires, also after an account is closed.',
+    ].join('\n\n'),
+  },
 };
 
 /** The current legal documents, public. */

@@ -152,6 +152,25 @@ describe('PIN endpoints', () => {
     ).toMatchObject({ ok: true });
     expect(await post('/auth/mpin/verify', { mpin: '4321' })).toMatchObject({ ok: true });
   });
+
+  it('takes the current PIN from the body too, counting a wrong one toward the lock', async () => {
+    const { post, user } = setup();
+    for (let i = 0; i < 4; i += 1) {
+      expect(await post('/auth/mpin', { mpin: '4321', current_mpin: '0000' })).toMatchObject({
+        code: 'mpin_invalid',
+      });
+    }
+    expect(await post('/auth/mpin', { mpin: '4321', current_mpin: '0000' })).toMatchObject({
+      status: 423,
+      code: 'mpin_locked',
+    });
+    // Locked: even the right PIN is refused until the lock lifts.
+    const right = { mpin: '4321', current_mpin: DEMO.personal.pin };
+    expect(await post('/auth/mpin', right)).toMatchObject({ code: 'mpin_locked' });
+    user.mpinLockedUntil = 0;
+    expect(await post('/auth/mpin', right)).toMatchObject({ ok: true });
+    expect(await post('/auth/mpin/verify', { mpin: '4321' })).toMatchObject({ ok: true });
+  });
 });
 
 it('is mounted under /api/v1', async () => {

@@ -21,11 +21,16 @@ export function mpinRoutes(db: Db, now: () => number = Date.now) {
     return ok(c, { verified: true });
   });
 
-  // A first PIN needs nothing more; replacing one needs the current PIN in "X-Mpin".
+  // A first PIN needs nothing more; replacing one needs the current PIN, as `current_mpin`
+  // or in "X-Mpin", and counts a wrong one like any other PIN check.
   app.post('/auth/mpin', requireUser(db), async (c) => {
     const user = c.get('user');
-    const pin = (await jsonBody(c)).mpin;
-    if (user.mpinHash) await checkPin(user, c.req.header('X-Mpin'), now());
+    const body = await jsonBody(c);
+    const pin = body.mpin;
+    if (user.mpinHash) {
+      const current = text(body.current_mpin) || c.req.header('X-Mpin');
+      await checkPin(user, current, now());
+    }
     if (!isPinShaped(pin)) return invalid(c, { mpin: [PIN_SHAPE] });
     user.mpinHash = await hashSecret(pin);
     user.mpinFailures = 0;

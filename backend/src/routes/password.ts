@@ -1,10 +1,14 @@
 import { Hono } from 'hono';
 
+import { requireUser, type Env } from '../auth';
 import { jsonBody, MAX_PASSWORD, text } from '../body';
 import type { Db } from '../db';
-import { invalid, ok } from '../envelope';
+import { fail, type FieldErrors, invalid, ok } from '../envelope';
 import { MailedCodes } from '../mailedCodes';
+import { checkOwnPassword, tooManyPasswords } from '../ownPassword';
 import { hashSecret } from '../secrets';
+import { Throttle } from '../throttle';
+import { FREE_LOGIN_FAILURES } from './auth';
 
 const WRONG_CODE = 'That code is not right or has expired. Ask for a new one if it keeps failing.';
 
@@ -25,9 +29,24 @@ function userByEmail(db: Db, email: string) {
   return db.users.find((u) => u.email.toLowerCase() === needle);
 }
 
-/** Public password reset: a mailed six-digit code, then a new password. */
-export function passwordRoutes(db: Db) {
-  const app = new Hono();
+/** What is wrong with a new password and its confirmation, as field errors. */
+function newPasswordProblem(body: Record<string, unknown>): FieldErrors | undefined {
+  const password = text(body.password);
+  if (password.length < 8) {
+    return { password: ['Use at least 8 characters for the new password.'] };
+  }
+  if (password.length > MAX_PASSWORD) {
+    return { password: [`Use at most ${MAX_PASSWORD} characters.`] };
+  }
+  if (text(body.password_confirmation) !== password) {
+    return { password_confirmation: ['The two passwords do not match.'] };
+  }
+  return undefined;
+}
+
+/** Public password reset (a mailed six-digit code, then a new password) and the change. */
+export function passwordRoutes(db: Db, passwordTries = new Throttle(FREE_LOGIN_FAILURES)) {
+  const app = new Hono<Env>();
 
   app.post('/auth/forgot-password', async (c) => {
     const email = text((await jsonBody(c)).email).trim();
@@ -52,15 +71,8 @@ export function passwordRoutes(db: Db) {
     const email = text(body.email).trim();
     const code = text(body.code).trim();
     const password = text(body.password);
-    if (password.length < 8) {
-      return invalid(c, { password: ['Use at least 8 characters for the new password.'] });
-    }
-    if (password.length > MAX_PASSWORD) {
-      return invalid(c, { password: [`Use at most ${MAX_PASSWORD} characters.`] });
-    }
-    if (text(body.password_confirmation) !== password) {
-      return invalid(c, { password_confirmation: ['The two passwords do not match.'] });
-    }
+    const problem = newPasswordProblem(body);
+    if (problem) return invalid(c, problem);
     const user = userByEmail(db, email);
     if (!user || (await codes(db).check(user.id, code)) !== 'ok') {
       return invalid(c, { code: [WRONG_CODE] });
@@ -72,6 +84,25 @@ export function passwordRoutes(db: Db) {
       if (userId === user.id) db.tokens.delete(token);
     }
     return ok(c, { reset: true });
+  });
+
+  // Other devices stay signed in; the devices page signs them out.
+  app.post('/auth/change-password', requireUser(db), async (c) => {
+    const user = c.get('user');
+    const body = await jsonBody(c);
+    const current = text(body.current_password);
+    if (!current) return invalid(c, { current_password: ['Enter your current password.'] });
+    const problem = newPasswordProblem(body);
+    if (problem) return invalid(c, problem);
+    const check = await checkOwnPassword(passwordTries, user, current);
+    if (check.kind === 'wait') return tooManyPasswords(c, check.ms);
+    if (check.kind === 'wrong') {
+      return fail(c, 422, 'invalid_password', 'Your current password is not right.', {
+        current_password: ['Your current password is not right.'],
+      });
+    }
+    user.passwordHash = await hashSecret(text(body.password));
+    return ok(c, { changed: true });
   });
 
   return app;

@@ -13,12 +13,17 @@ export interface LegalScreenProps {
   page: string;
 }
 
-const TITLES: Readonly<Record<string, string>> = {
-  terms: 'Terms of Service',
-  privacy: 'Privacy Policy',
-  refund: 'Refund & Cancellation',
-  compliance: 'Compliance & AML',
-};
+/** The documents of the legal index, in its order; the title is also a page's fallback. */
+export const LEGAL_DOCUMENTS = [
+  { key: 'terms', title: 'Terms of Service' },
+  { key: 'privacy', title: 'Privacy Policy' },
+  { key: 'refund', title: 'Refund & Cancellation' },
+  { key: 'compliance', title: 'Compliance & AML' },
+] as const;
+
+const TITLES: Readonly<Record<string, string>> = Object.fromEntries(
+  LEGAL_DOCUMENTS.map(({ key, title }) => [key, title]),
+);
 
 /** One legal document as the backend serves it now; readable while signed out. */
 export function LegalScreen({ page }: LegalScreenProps) {

@@ -1,10 +1,14 @@
 import { asMap, optText } from '@/core/json';
 import { useApiQuery } from '@/state/queries';
 
+import { readSignInEvents } from './activity/signInRules';
+import { readDeletionStatus } from './deleteAccount/deleteAccountRules';
 import { readDevices } from './devices/devicesRules';
 import { readFreeze } from './freeze/freezeRules';
 import { readHandleCheck } from './handle/handleRules';
 import { readKycStatus } from './kyc/kycRules';
+import { readInbox } from './notifications/notificationRules';
+import { readTickets } from './support/supportRules';
 
 export const FREEZE_PATH = '/profile/freeze';
 
@@ -52,4 +56,32 @@ export function useHandleStatus(handle: string) {
 /** Where the user stands with identity verification. */
 export function useKycStatus() {
   return useApiQuery({ path: '/profile/kyc', read: readKycStatus });
+}
+
+export const TICKETS_PATH = '/profile/tickets';
+export const INBOX_PATH = '/notifications';
+export const INBOX_QUERY = { per_page: 40 } as const;
+
+/** The user's support tickets and their answers. */
+export function useTickets() {
+  return useApiQuery({ path: TICKETS_PATH, read: readTickets });
+}
+
+/** The latest sign-ins to the account and failed attempts, one page of 40. */
+export function useSignInActivity() {
+  return useApiQuery({
+    path: '/profile/activity',
+    query: { per_page: 40 },
+    read: readSignInEvents,
+  });
+}
+
+/** The latest 40 messages of the inbox. */
+export function useInbox() {
+  return useApiQuery({ path: INBOX_PATH, query: INBOX_QUERY, read: readInbox });
+}
+
+/** Whether the account may be closed now, and why not. */
+export function useDeletionStatus() {
+  return useApiQuery({ path: '/profile/deletion-status', read: readDeletionStatus });
 }

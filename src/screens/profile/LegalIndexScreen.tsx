@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-
-/** Stands in until this screen is built. */
-export function LegalIndexScreen() {
-  return <PlaceholderScreen name="LegalIndexScreen" />;
-}
