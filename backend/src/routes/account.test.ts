@@ -1,5 +1,6 @@
 import { createApp } from '../app';
 import { DEMO, type UserRow } from '../db';
+import { depositsOf } from '../deposits';
 import { hashSecretSync, verifySecret } from '../secrets';
 import { UNVERIFIED_EMAIL } from '../signIns';
 
@@ -173,12 +174,20 @@ describe('wrong passwords of a signed-in user', () => {
 });
 
 describe('closing the account', () => {
-  it('names a blocker per wallet that holds money', async () => {
+  it('names a blocker per wallet that holds money and per running deposit', async () => {
     const { call, asha, db } = setup();
     const held = asha.wallets.filter((w) => w.balance > 0 || w.held > 0).length;
+    const running = depositsOf(db, Date.now()).filter(
+      (d) => d.userId === asha.id && d.status === 'active',
+    );
+    expect(running.length).toBeGreaterThan(0);
     const status = await call('GET', '/profile/deletion-status');
     expect(status.data?.can_delete).toBe(false);
-    expect(status.data?.blockers).toHaveLength(held);
+    const blockers = status.data?.blockers as string[];
+    expect(blockers).toHaveLength(held + running.length);
+    for (const deposit of running) {
+      expect(blockers.filter((b) => b.includes(deposit.reference))).toHaveLength(1);
+    }
     const refused = await call(
       'DELETE',
       `/profile?password=${encodeURIComponent(DEMO.personal.password)}&reason=`,

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { requireUser, revokeToken, type Env } from '../auth';
 import { jsonBody, text, textProblem } from '../body';
 import { ASSETS, DEMO, type Db, type UserRow } from '../db';
+import { type DepositRow, depositsOf } from '../deposits';
 import { fail, invalid, ok, type FieldErrors } from '../envelope';
 import { checkOwnPassword, tooManyPasswords } from '../ownPassword';
 import { Throttle } from '../throttle';
@@ -41,13 +42,19 @@ function ticketJson(row: TicketRow) {
 }
 
 /** Why the account cannot be closed now: one reason per wallet that still holds money. */
-export function deletionBlockers(user: UserRow): string[] {
-  return user.wallets
+export function deletionBlockers(user: UserRow, deposits: readonly DepositRow[] = []): string[] {
+  const wallets = user.wallets
     .filter((w) => w.balance > 0 || w.held > 0)
     .map((w) => {
       const name = ASSETS.find((a) => a.code === w.asset)?.name ?? w.asset;
       return `Your ${name} wallet still holds money. Withdraw or convert it first.`;
     });
+  const running = deposits
+    .filter((d) => d.userId === user.id && d.status === 'active')
+    .map(
+      (d) => `Your ${d.planName} deposit ${d.reference} is still running. Break it early first.`,
+    );
+  return [...wallets, ...running];
 }
 
 /** Support tickets, the sign-in history, and closing the account. */
@@ -141,7 +148,7 @@ export function accountRoutes(
   // ---- Closing the account ----
 
   app.get('/profile/deletion-status', requireUser(db), (c) => {
-    const blockers = deletionBlockers(c.get('user'));
+    const blockers = deletionBlockers(c.get('user'), depositsOf(db, now()));
     return ok(c, { can_delete: blockers.length === 0, blockers });
   });
 
@@ -161,7 +168,7 @@ export function accountRoutes(
         password: ['That password is not right.'],
       });
     }
-    const blockers = deletionBlockers(user);
+    const blockers = deletionBlockers(user, depositsOf(db, now()));
     if (blockers.length > 0) return fail(c, 409, 'deletion_blocked', blockers[0]);
     for (const [token, userId] of db.tokens) if (userId === user.id) revokeToken(db, token);
     db.users.splice(db.users.indexOf(user), 1);
