@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -80,7 +81,9 @@ export function Screen({
           <ScrollView
             style={styles.body}
             contentContainerStyle={{ minHeight: height / 2 }}
-            keyboardDismissMode="on-drag"
+            // The web build's scroll view blurs the focused field on any scroll, even the one that
+            // brings a tapped field into view.
+            keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
             keyboardShouldPersistTaps="handled"
             bounces={onRefresh !== undefined}
             alwaysBounceVertical={onRefresh !== undefined}
