@@ -27,9 +27,7 @@ async function openInternational(page: Page, mode: 'light' | 'dark', device: str
 async function priceAndContinue(page: Page, asset: string, amount: string, shown: string) {
   const field = page.getByLabel(`Amount to send in ${asset}`);
   await field.click();
-  // At a person's pace: on a machine under load, keys sent a millisecond apart can outrun the
-  // regrouping of the controlled field.
-  await field.pressSequentially(amount, { delay: 40 });
+  await field.pressSequentially(amount);
   assert.equal(await field.inputValue(), shown);
   const continueButton = page.getByRole('button', { name: 'Continue' });
   await page.waitForFunction(
