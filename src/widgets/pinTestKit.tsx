@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -195,3 +195,16 @@ export async function typeTwice(first: string, second: string) {
 /** The PIN dots, found by what they announce. */
 export const dots = (filled: number, length: number) =>
   screen.getByLabelText(`${filled} of ${length} digits entered`);
+
+/** Screen helpers of the money-flow tests: a button by name, tapping it, the open sheet. */
+export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+export const tap = (name: string | RegExp) => fireEvent.press(button(name));
+export const isEnabled = (name: string | RegExp) =>
+  button(name).props.accessibilityState?.disabled !== true;
+export const sheet = () => within(screen.getByTestId('modal-dialog'));
+
+export async function enterPin(pin = '1234') {
+  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
+  await elapse(100);
+  await elapse(0);
+}

@@ -1,11 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BehindModals } from '@/widgets/ModalHost';
 import {
   ashaJson,
-  elapse,
   fakeBackend,
   okReply,
   renderWithHosts,
@@ -75,14 +73,4 @@ export function renderDmt(
   return { ...backend, sentTo, queryClient };
 }
 
-export const button = (name: string | RegExp) => screen.getByRole('button', { name });
-export const tap = (name: string | RegExp) => fireEvent.press(button(name));
-export const isEnabled = (name: string | RegExp) =>
-  button(name).props.accessibilityState?.disabled !== true;
-export const sheet = () => within(screen.getByTestId('modal-dialog'));
-
-export async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
+export { button, enterPin, isEnabled, sheet, tap } from '@/widgets/pinTestKit';

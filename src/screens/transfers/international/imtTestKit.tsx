@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BehindModals } from '@/widgets/ModalHost';
@@ -76,17 +76,7 @@ export function renderImt(ui: ReactElement, routes: Record<string, Route>) {
   return { ...backend, sentTo };
 }
 
-export const button = (name: string | RegExp) => screen.getByRole('button', { name });
-export const tap = (name: string | RegExp) => fireEvent.press(button(name));
-export const isEnabled = (name: string | RegExp) =>
-  button(name).props.accessibilityState?.disabled !== true;
-export const sheet = () => within(screen.getByTestId('modal-dialog'));
-
-export async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
+export { button, enterPin, isEnabled, sheet, tap } from '@/widgets/pinTestKit';
 
 export async function closeSheets() {
   act(() => currentModals().forEach((m) => m.controls.close(undefined)));
