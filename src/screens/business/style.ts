@@ -73,6 +73,9 @@ export const Biz = {
   },
 } as const;
 
+/** The fill of the shell's raised create button, top left to bottom right. */
+export const createGradient = { from: '#13906F', to: '#08493A' } as const;
+
 /** The four colours that mark one kind of record: its glyph, the glyph's box and its badge. */
 export class Tint {
   static readonly green = new Tint('#16A36E', '#DDF7EE', '#16352C', '#0B6B49');
