@@ -1,4 +1,4 @@
-import { PhGlyph, PhIcon } from '@/theme';
+import { PhGlyph, PhIcon, useTheme } from '@/theme';
 
 import { Biz } from '../style';
 import { BusinessRow } from './BusinessRow';
@@ -14,6 +14,8 @@ export interface ActivityRowProps {
 
 /** A record of what happened, with its time and a caret. */
 export function ActivityRow({ item, onPress, subtitle, scale = 1 }: ActivityRowProps) {
+  // Its own colours are read here, so it follows a change of brightness itself.
+  useTheme();
   return (
     <BusinessRow
       onPress={onPress}

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '@/theme';
+
 import { Biz } from '../style';
 import { BusinessRow } from './BusinessRow';
 import { badgeTint, type BusinessItem, glyphFor, rowMetrics, tintFor } from './businessRows';
@@ -12,6 +14,8 @@ export interface ReminderRowProps {
 
 /** A record of what is coming up, with a badge in its tone. */
 export function ReminderRow({ item, onPress, scale = 1 }: ReminderRowProps) {
+  // Its own colours are read here, so it follows a change of brightness itself.
+  useTheme();
   const m = rowMetrics(scale);
   const tint = badgeTint(item.tone);
   return (

@@ -1,4 +1,13 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
+
+import {
+  type AppBrightness,
+  darkColors,
+  PhGlyph,
+  setAppBrightness,
+  ThemeBrightnessProvider,
+} from '@/theme';
 
 import { renderInApp } from '@/widgets/testUtils';
 
@@ -6,6 +15,8 @@ import { ActivityRow } from './ActivityRow';
 import { ReminderRow } from './ReminderRow';
 
 describe('business rows', () => {
+  afterEach(() => setAppBrightness('light'));
+
   it('shows an activity without a time as its title over an empty line, and taps', async () => {
     const onPress = jest.fn();
     renderInApp(<ActivityRow item={{ kind: 'invoice', title: 'INV-0042' }} onPress={onPress} />);
@@ -58,5 +69,32 @@ describe('business rows', () => {
       <ReminderRow item={{ title: 'Renew licence', tone: 'info' }} onPress={jest.fn()} />,
     );
     expect(screen.getByTestId('business-badge')).toHaveStyle({ backgroundColor: '#E1ECFD' });
+  });
+
+  it('repaints badge and caret when the app turns dark under an unchanged list', () => {
+    let setBrightness: (next: AppBrightness) => void = () => {};
+    function Brightness({ children }: { children: ReactNode }) {
+      const [brightness, set] = useState<AppBrightness>('light');
+      setBrightness = set;
+      return <ThemeBrightnessProvider brightness={brightness}>{children}</ThemeBrightnessProvider>;
+    }
+    // The rows are the same elements across the switch, as in a list that does not redraw.
+    render(
+      <Brightness>
+        <ReminderRow
+          item={{ title: 'Pay rent', badge: 'Today', tone: 'danger' }}
+          onPress={jest.fn()}
+        />
+        <ActivityRow item={{ title: 'INV-1' }} onPress={jest.fn()} />
+      </Brightness>,
+    );
+    expect(screen.getByTestId('business-badge')).toHaveStyle({ backgroundColor: '#FEE9E7' });
+    act(() => setBrightness('dark'));
+    expect(screen.getByTestId('business-badge')).toHaveStyle({ backgroundColor: '#3A1F22' });
+    expect(screen.getByText('Today')).toHaveStyle({ color: '#E5484D' });
+    const caret = screen.getByText(String.fromCodePoint(PhGlyph.caretRight.main), {
+      includeHiddenElements: true,
+    });
+    expect(caret).toHaveStyle({ color: darkColors.ink400 });
   });
 });
