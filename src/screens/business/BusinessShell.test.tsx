@@ -68,13 +68,21 @@ describe('BusinessShell', () => {
     expect(tab('Home')).not.toBeSelected();
   });
 
-  it('opens the document locker on top from Documents, which is never active', async () => {
+  it('opens one document locker on top from Documents, which is never active', async () => {
     start('/profile');
     expect(await screen.findByText('Profile page')).toBeOnTheScreen();
     expect(tab('Documents')).not.toBeSelected();
-    fireEvent.press(tab('Documents'));
+    // A quick double tap: the second lands before the locker covers the bar.
+    const documents = tab('Documents');
+    fireEvent.press(documents);
+    fireEvent.press(documents);
     expect(await screen.findByText('Document locker')).toBeOnTheScreen();
     expect(pathname()).toBe('/tools/doclocker');
+    // One locker: its back returns to the page under it.
+    act(() => pop());
+    expect(await screen.findByText('Profile page')).toBeOnTheScreen();
+    expect(pathname()).toBe('/profile');
+    expect(tab('Documents')).not.toBeSelected();
   });
 
   it('leaves every tab idle on a shell page that is no tab', async () => {

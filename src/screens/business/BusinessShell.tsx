@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { haptics } from '@/platform/haptics';
-import { go } from '@/router';
+import { go, push } from '@/router';
 import { PhGlyph, PhIcon, useTheme } from '@/theme';
+import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { showBusinessCreateSheet } from './BusinessCreateSheet';
-import { openBusinessRoute } from './openBusinessRoute';
 import { Biz, createGradient } from './style';
 
 /** The height of the bar's area above the system navigation area. */
@@ -21,21 +21,16 @@ const CREATE_GAP = 82;
 interface TabInfo {
   label: string;
   glyph: PhGlyph;
-  /** The shell path on which the tab is active; never for a tab that opens a page on top. */
-  activeOn: string | null;
-  action: () => void;
+  path: string;
+  /** Opens its page on top of the shell; such a tab is never active. */
+  onTop?: boolean;
 }
 
 const tabs: readonly TabInfo[] = [
-  { label: 'Home', glyph: PhGlyph.house, activeOn: '/home', action: () => go('/home') },
-  {
-    label: 'Documents',
-    glyph: PhGlyph.file,
-    activeOn: null,
-    action: () => openBusinessRoute('/tools/doclocker'),
-  },
-  { label: 'Reports', glyph: PhGlyph.chartBar, activeOn: '/reports', action: () => go('/reports') },
-  { label: 'Profile', glyph: PhGlyph.user, activeOn: '/profile', action: () => go('/profile') },
+  { label: 'Home', glyph: PhGlyph.house, path: '/home' },
+  { label: 'Documents', glyph: PhGlyph.file, path: '/tools/doclocker', onTop: true },
+  { label: 'Reports', glyph: PhGlyph.chartBar, path: '/reports' },
+  { label: 'Profile', glyph: PhGlyph.user, path: '/profile' },
 ];
 
 export interface BusinessShellProps {
@@ -48,6 +43,13 @@ export function BusinessShell({ children }: BusinessShellProps) {
   useTheme();
   const insets = useSafeAreaInsets();
   const location = usePathname();
+  const oneAtATime = useOneAtATime();
+  // A quick second tap on Documents must not open a second locker.
+  const open = (info: TabInfo) =>
+    info.onTop ? void oneAtATime('open', () => push(info.path)) : go(info.path);
+  const tab = (info: TabInfo) => (
+    <Tab info={info} active={!info.onTop && location === info.path} onPress={() => open(info)} />
+  );
   return (
     <View style={[styles.page, { backgroundColor: Biz.page }]}>
       <View style={styles.page}>{children}</View>
@@ -57,11 +59,11 @@ export function BusinessShell({ children }: BusinessShellProps) {
           style={[styles.panel, { backgroundColor: Biz.card, paddingBottom: insets.bottom }]}
         >
           <View style={styles.row}>
-            <Tab info={tabs[0]} active={location === tabs[0].activeOn} />
-            <Tab info={tabs[1]} active={false} />
+            {tab(tabs[0])}
+            {tab(tabs[1])}
             <View style={styles.gap} />
-            <Tab info={tabs[2]} active={location === tabs[2].activeOn} />
-            <Tab info={tabs[3]} active={location === tabs[3].activeOn} />
+            {tab(tabs[2])}
+            {tab(tabs[3])}
           </View>
         </View>
         <CreateButton />
@@ -70,7 +72,7 @@ export function BusinessShell({ children }: BusinessShellProps) {
   );
 }
 
-function Tab({ info, active }: { info: TabInfo; active: boolean }) {
+function Tab({ info, active, onPress }: { info: TabInfo; active: boolean; onPress: () => void }) {
   const tint = active ? Biz.tabActive : Biz.tabIdle;
   return (
     <Pressable
@@ -81,7 +83,7 @@ function Tab({ info, active }: { info: TabInfo; active: boolean }) {
       onPress={() => {
         if (active) return;
         haptics.selection();
-        info.action();
+        onPress();
       }}
     >
       <PhIcon glyph={info.glyph} style={active ? 'fill' : 'regular'} size={25} color={tint} />
