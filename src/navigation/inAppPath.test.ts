@@ -53,6 +53,8 @@ describe('in-app paths', () => {
     ['too many segments', '/tools/invoices/a/b'],
     ['a dot segment', '/tools/invoices/..'],
     ['an encoded dot segment', '/tools/invoices/%2E%2E'],
+    ['an encoded slash', '/tools/invoices/..%2F..%2Fprofile'],
+    ['an encoded backslash', '/tools/invoices/a%5Cb'],
     ['a space', '/tools/invoices/a b'],
     ['a broken escape', '/tools/invoices/%zz'],
     ['a number', 42],

@@ -108,9 +108,11 @@ function matchesRoute(segments: readonly string[]): boolean {
 const SEGMENT = /^(?:[A-Za-z0-9._~!$&'()*+,;=:@-]|%[0-9A-Fa-f]{2})+$/;
 const QUERY = /^(?:[A-Za-z0-9._~!$&'()*+,;=:@/?-]|%[0-9A-Fa-f]{2})*$/;
 
-function isDots(segment: string): boolean {
+// A segment that reads as "." or "..", or hides a "/" or "\\", once decoded.
+function isUnsafe(segment: string): boolean {
   try {
-    return /^\.{1,2}$/.test(decodeURIComponent(segment));
+    const decoded = decodeURIComponent(segment);
+    return /^\.{1,2}$/.test(decoded) || /[/\\]/.test(decoded);
   } catch {
     return true;
   }
@@ -128,6 +130,6 @@ export function inAppPath(value: unknown): string | null {
   const query = queryAt < 0 ? '' : value.slice(queryAt + 1);
   if (!QUERY.test(query)) return null;
   const segments = path === '/' ? [] : path.slice(1).replace(/\/$/, '').split('/');
-  if (segments.some((segment) => !SEGMENT.test(segment) || isDots(segment))) return null;
+  if (segments.some((segment) => !SEGMENT.test(segment) || isUnsafe(segment))) return null;
   return matchesRoute(segments) ? value : null;
 }
