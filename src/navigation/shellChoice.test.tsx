@@ -35,6 +35,7 @@ function signIn(businessToolsOnly: boolean | null) {
 }
 
 const tabBar = () => screen.queryByRole('button', { name: 'Scan and pay' });
+const businessBar = () => screen.queryByRole('button', { name: 'Create' });
 
 describe('shell and home choice', () => {
   afterEach(() => signIn(null));
@@ -43,7 +44,7 @@ describe('shell and home choice', () => {
     signIn(true);
     renderRouter(routes, { initialUrl: '/home' });
     expect(await screen.findByText('BusinessHome')).toBeOnTheScreen();
-    expect(screen.getByText('BusinessShell')).toBeOnTheScreen();
+    expect(businessBar()).toBeOnTheScreen();
     expect(screen.queryByText('HomeTab')).toBeNull();
     expect(tabBar()).toBeNull();
   });
@@ -56,7 +57,7 @@ describe('shell and home choice', () => {
     renderRouter(routes, { initialUrl: '/home' });
     expect(await screen.findByText('HomeTab')).toBeOnTheScreen();
     expect(tabBar()).toBeOnTheScreen();
-    expect(screen.queryByText('BusinessShell')).toBeNull();
+    expect(businessBar()).toBeNull();
   });
 
   it('shows a personal user the business reports inside the tab shell', async () => {
@@ -64,7 +65,7 @@ describe('shell and home choice', () => {
     renderRouter(routes, { initialUrl: '/reports' });
     expect(await screen.findByText('BusinessReportsScreen')).toBeOnTheScreen();
     expect(tabBar()).toBeOnTheScreen();
-    expect(screen.queryByText('BusinessShell')).toBeNull();
+    expect(businessBar()).toBeNull();
   });
 
   it('swaps shell and home when the account type changes', async () => {
