@@ -1,3 +1,4 @@
+import { chooseBrowserFile } from '../files/browserChooser';
 import { fitWithin } from './fitWithin';
 import { squareCrop } from './squareCrop';
 import type { ImagePicker, PickedImage } from './types';
@@ -8,24 +9,6 @@ const MAX_SIDE = 1024;
 const JPEG_QUALITY = 0.85;
 const DOCUMENT_LIMIT = 2048;
 const DOCUMENT_QUALITY = 0.8;
-
-/** Opens the browser's file chooser for one image; null when it is closed without one. */
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -48,7 +31,7 @@ function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
 
 // The browser has no crop screen: the whole picture is kept, scaled to fit the limit.
 async function pickDocumentPhoto(): Promise<PickedImage | null> {
-  const file = await chooseFile();
+  const file = await chooseBrowserFile('image/*');
   if (!file) return null;
   const source = URL.createObjectURL(file);
   try {
@@ -74,7 +57,7 @@ async function pickDocumentPhoto(): Promise<PickedImage | null> {
 export const imagePicker: ImagePicker = {
   pickDocumentPhoto: () => pickDocumentPhoto(),
   async pickSquarePhoto() {
-    const file = await chooseFile();
+    const file = await chooseBrowserFile('image/*');
     if (!file) return null;
     const source = URL.createObjectURL(file);
     try {
@@ -87,10 +70,7 @@ export const imagePicker: ImagePicker = {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('The picture could not be cropped.');
       context.drawImage(image, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
-      const blob = await new Promise<Blob | null>((done) =>
-        canvas.toBlob(done, 'image/jpeg', JPEG_QUALITY),
-      );
-      if (!blob) throw new Error('The picture could not be cropped.');
+      const blob = await jpegOf(canvas, JPEG_QUALITY);
       return { uri: URL.createObjectURL(blob), name: 'avatar.jpg', mimeType: 'image/jpeg' };
     } finally {
       URL.revokeObjectURL(source);
