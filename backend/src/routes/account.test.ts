@@ -187,6 +187,9 @@ describe('closing the account', () => {
     expect(blockers).toHaveLength(held + running.length);
     for (const deposit of running) {
       expect(blockers.filter((b) => b.includes(deposit.reference))).toHaveLength(1);
+      expect(blockers).toContain(
+        `Your fixed deposit ${deposit.reference} (${deposit.planName}) is still running. Break it early first.`,
+      );
     }
     const refused = await call(
       'DELETE',

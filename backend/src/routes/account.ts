@@ -52,7 +52,8 @@ export function deletionBlockers(user: UserRow, deposits: readonly DepositRow[] 
   const running = deposits
     .filter((d) => d.userId === user.id && d.status === 'active')
     .map(
-      (d) => `Your ${d.planName} deposit ${d.reference} is still running. Break it early first.`,
+      (d) =>
+        `Your fixed deposit ${d.reference} (${d.planName}) is still running. Break it early first.`,
     );
   return [...wallets, ...running];
 }
