@@ -8,6 +8,8 @@ import {
   greetingName,
   heroWidths,
   periodLabel,
+  promotionTarget,
+  promotionTexts,
   remindersNeedAttention,
   sideMargin,
   sparklinePaths,
@@ -174,5 +176,32 @@ describe('the greeting and the header', () => {
     ['decade', 'This Month'],
   ])('period %s is shown as %s', (period, label) => {
     expect(periodLabel(period)).toBe(label);
+  });
+});
+
+describe('the promotion', () => {
+  it.each([
+    [undefined, { kind: 'support' }],
+    ['', { kind: 'support' }],
+    [42, { kind: 'support' }],
+    ['https://x.test/premium', { kind: 'link', url: 'https://x.test/premium' }],
+    ['http://x.test/premium', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['/profile/support', { kind: 'none' }],
+  ])('a link %j leads to %j', (link, target) => {
+    expect(promotionTarget(link)).toEqual(target);
+  });
+
+  it('stands in for missing texts', () => {
+    expect(promotionTexts({ link: 'https://x.test' })).toEqual({
+      title: 'Go Premium',
+      body: '',
+      button: 'Upgrade',
+    });
+    expect(promotionTexts({ title: 'Pro', body: 'More', button: 'Try' })).toEqual({
+      title: 'Pro',
+      body: 'More',
+      button: 'Try',
+    });
   });
 });

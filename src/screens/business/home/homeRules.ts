@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api';
-import { isJsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { isHttpsLink } from '@/platform/links';
 import { PhGlyph } from '@/theme';
 
 import { businessItemOf } from '../rows/businessRows';
@@ -25,7 +26,7 @@ export function statWeights(count: number): number[] {
 }
 
 /** One figure of the overview, as the card draws it. */
-export interface Stat {
+export interface StatRecord {
   key: string;
   value: string;
   label: string;
@@ -42,7 +43,7 @@ const textOf = (value: unknown): string =>
       ? String(value)
       : '';
 
-export function statOf(json: unknown): Stat {
+export function statOf(json: unknown): StatRecord {
   const map = isJsonMap(json) ? json : {};
   const change = typeof map.change === 'number' && Number.isFinite(map.change) ? map.change : null;
   return {
@@ -60,7 +61,7 @@ export function statOf(json: unknown): Stat {
 }
 
 /** The stat records of an overview; anything that is not a list counts as none. */
-export function statsOf(json: unknown): Stat[] {
+export function statsOf(json: unknown): StatRecord[] {
   return Array.isArray(json) ? json.map(statOf) : [];
 }
 
@@ -86,7 +87,7 @@ export const GOOD_TONE = '#3EE0A1';
 export const BAD_TONE = '#FF8A4C';
 
 /** The colour of a figure's change and sparkline. Invoices keep their own tone. */
-export function statTone(stat: Pick<Stat, 'key' | 'change' | 'lowerIsBetter'>): string {
+export function statTone(stat: Pick<StatRecord, 'key' | 'change' | 'lowerIsBetter'>): string {
   if (stat.key === 'invoices') return BAD_TONE;
   const up = stat.change === null || stat.change >= 0;
   const good = up || stat.lowerIsBetter;
@@ -177,4 +178,25 @@ export function periodLabel(period: string): string {
     default:
       return 'This Month';
   }
+}
+
+export type PromotionTarget = { kind: 'link'; url: string } | { kind: 'support' } | { kind: 'none' };
+
+/**
+ * Where the promotion's button leads: its link when it has one, opened outside the app only over
+ * https (any other link does nothing), else the support page.
+ */
+export function promotionTarget(link: unknown): PromotionTarget {
+  if (typeof link !== 'string' || link === '') return { kind: 'support' };
+  return isHttpsLink(link) ? { kind: 'link', url: link.trim() } : { kind: 'none' };
+}
+
+/** The promotion's texts, with their stand-ins for what is missing. */
+export function promotionTexts(record: JsonMap): { title: string; body: string; button: string } {
+  const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value : undefined);
+  return {
+    title: text(record.title) ?? 'Go Premium',
+    body: text(record.body) ?? '',
+    button: text(record.button) ?? 'Upgrade',
+  };
 }
