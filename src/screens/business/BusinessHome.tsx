@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api';
@@ -129,10 +136,7 @@ export function BusinessHome() {
         <View style={styles.sectionTitle}>
           <Text
             role="heading"
-            style={[
-              styles.grow,
-              Biz.text(17.5, { weight: 800, spacing: -0.3, color: Biz.ink }),
-            ]}
+            style={[styles.grow, Biz.text(17.5, { weight: 800, spacing: -0.3, color: Biz.ink })]}
           >
             Quick Actions
           </Text>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -158,7 +158,10 @@ export function Hero({ name, onGetStarted, onOpen }: HeroProps) {
 
 function Dot({ current }: { current: boolean }) {
   const [on] = useState(() => new Animated.Value(current ? 1 : 0));
+  const shown = useRef(current);
   useEffect(() => {
+    if (shown.current === current) return;
+    shown.current = current;
     Animated.timing(on, {
       toValue: current ? 1 : 0,
       duration: 200,

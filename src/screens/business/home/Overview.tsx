@@ -53,10 +53,7 @@ export function Overview({ stats, period, failed, onPickPeriod }: OverviewProps)
           <Text
             role="heading"
             numberOfLines={1}
-            style={[
-              styles.title,
-              Biz.text(15.5, { weight: 700, color: WHITE, spacing: -0.2 }),
-            ]}
+            style={[styles.title, Biz.text(15.5, { weight: 700, color: WHITE, spacing: -0.2 })]}
           >
             Business Overview
           </Text>
@@ -80,9 +77,7 @@ export function Overview({ stats, period, failed, onPickPeriod }: OverviewProps)
             ))
           ) : (
             <View style={styles.empty}>
-              <Text
-                style={[styles.centred, Biz.text(10, { color: withAlpha(WHITE, 179 / 255) })]}
-              >
+              <Text style={[styles.centred, Biz.text(10, { color: withAlpha(WHITE, 179 / 255) })]}>
                 {failed ? 'Could not load your figures. Pull down to try again.' : ''}
               </Text>
             </View>

@@ -119,9 +119,7 @@ export const GoldWaves = memo(function GoldWaves({ w, h }: { w: number; h: numbe
         const d =
           `M${0.3 * w} ${h + 2 - lift} C${0.55 * w} ${0.75 * h - lift} ` +
           `${0.72 * w} ${0.15 * h - lift} ${w} ${0.05 * h - lift}`;
-        return (
-          <Path key={i} d={d} stroke={`url(#wave${id}${i})`} strokeWidth={0.8} fill="none" />
-        );
+        return <Path key={i} d={d} stroke={`url(#wave${id}${i})`} strokeWidth={0.8} fill="none" />;
       })}
       {DOTS.map(([x, y]) => (
         <Circle key={`${x}`} cx={x * w} cy={y * h} r={0.9} fill="#F3D58A99" />

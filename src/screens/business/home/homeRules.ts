@@ -180,7 +180,8 @@ export function periodLabel(period: string): string {
   }
 }
 
-export type PromotionTarget = { kind: 'link'; url: string } | { kind: 'support' } | { kind: 'none' };
+export type PromotionTarget =
+  { kind: 'link'; url: string } | { kind: 'support' } | { kind: 'none' };
 
 /**
  * Where the promotion's button leads: its link when it has one, opened outside the app only over
