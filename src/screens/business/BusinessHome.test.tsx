@@ -11,6 +11,7 @@ import {
   failReply,
   fakeBackend,
   okReply,
+  type Reply,
   setSession,
   sheet,
 } from '@/widgets/pinTestKit';
@@ -146,7 +147,7 @@ describe('BusinessHome', () => {
   });
 
   it('keeps the figures and rows of an earlier answer when a refresh fails', async () => {
-    let reply = () => okReply(overview({ reminders: [] }));
+    let reply: () => Reply = () => okReply(overview({ reminders: [] }));
     serve({ [`${OVERVIEW}?period=month`]: () => reply() });
     await show();
     expect(screen.getByText('Nothing due. Dates you set show up here.')).toBeOnTheScreen();

@@ -106,6 +106,7 @@ export function Hero({ name, onGetStarted, onOpen }: HeroProps) {
         />
       )}
       <ScrollView
+        testID="business-hero-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

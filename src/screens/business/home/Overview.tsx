@@ -71,7 +71,7 @@ export function Overview({ stats, period, failed, onPickPeriod }: OverviewProps)
         <View style={styles.figures}>
           {stats.length > 0 ? (
             stats.map((stat, i) => (
-              <View key={i} style={{ flex: weights[i] }}>
+              <View key={i} testID="stat-column" style={{ flex: weights[i] }}>
                 <Stat stat={stat} first={i === 0} />
               </View>
             ))
