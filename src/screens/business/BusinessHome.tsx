@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -88,8 +88,16 @@ export function BusinessHome() {
 
   const margin = sideMargin(width);
   const sideBySide = feedsSideBySide(width - 2 * margin);
-  const activity = ApiClient.rows(overview?.activity).map(businessItemOf);
-  const reminders = ApiClient.rows(overview?.reminders).map(businessItemOf);
+  // Read once per overview, so the sparklines keep their lists and are not drawn again.
+  const stats = useMemo(() => statsOf(overview?.stats), [overview]);
+  const activity = useMemo(
+    () => ApiClient.rows(overview?.activity).map(businessItemOf),
+    [overview],
+  );
+  const reminders = useMemo(
+    () => ApiClient.rows(overview?.reminders).map(businessItemOf),
+    [overview],
+  );
   const received = overview !== undefined;
   const premium = overview?.premium;
 
@@ -146,12 +154,7 @@ export function BusinessHome() {
           <QuickTiles onOpen={open} />
         </View>
         <View style={styles.figures}>
-          <Overview
-            stats={statsOf(overview?.stats)}
-            period={period}
-            failed={failed}
-            onPickPeriod={pickPeriod}
-          />
+          <Overview stats={stats} period={period} failed={failed} onPickPeriod={pickPeriod} />
         </View>
         <View style={[styles.feeds, sideBySide && styles.feedsRow]}>
           <View style={sideBySide && styles.grow}>

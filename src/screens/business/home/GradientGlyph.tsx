@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { type PhGlyph, phIconFamily, type PhIconStyle } from '@/theme';
@@ -20,39 +21,40 @@ const BASELINE = 960 / 1024;
 export function GradientGlyph({ glyph, style, size, colors, direction = 'diagonal' }: Props) {
   const id = `glyph${useId().replace(/:/g, '')}`;
   const last = Math.max(1, colors.length - 1);
+  // In a view of its own: on the web a bare svg would be painted under a card's absolute fill.
   return (
-    <Svg
-      width={size}
-      height={size}
+    <View
+      style={{ width: size, height: size }}
       pointerEvents="none"
-      accessible={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Defs>
-        <LinearGradient
-          id={id}
-          gradientUnits="userSpaceOnUse"
-          x1={0}
-          y1={0}
-          x2={direction === 'diagonal' ? size : 0}
-          y2={size}
+      <Svg width={size} height={size}>
+        <Defs>
+          <LinearGradient
+            id={id}
+            gradientUnits="userSpaceOnUse"
+            x1={0}
+            y1={0}
+            x2={direction === 'diagonal' ? size : 0}
+            y2={size}
+          >
+            {colors.map((color, i) => (
+              <Stop key={i} offset={i / last} stopColor={color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <SvgText
+          x={size / 2}
+          y={size * BASELINE}
+          fontSize={size}
+          fontFamily={phIconFamily[style]}
+          textAnchor="middle"
+          fill={`url(#${id})`}
         >
-          {colors.map((color, i) => (
-            <Stop key={i} offset={i / last} stopColor={color} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <SvgText
-        x={size / 2}
-        y={size * BASELINE}
-        fontSize={size}
-        fontFamily={phIconFamily[style]}
-        textAnchor="middle"
-        fill={`url(#${id})`}
-      >
-        {String.fromCodePoint(glyph.main)}
-      </SvgText>
-    </Svg>
+          {String.fromCodePoint(glyph.main)}
+        </SvgText>
+      </Svg>
+    </View>
   );
 }
