@@ -11,6 +11,10 @@ jest.mock('@/screens/tabs/HomeTab', () => {
   const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
   return { HomeTab: () => <Text>HomeTab</Text> };
 });
+jest.mock('@/screens/business/BusinessReportsScreen', () => {
+  const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
+  return { BusinessReportsScreen: () => <Text>BusinessReportsScreen</Text> };
+});
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const routes = {
