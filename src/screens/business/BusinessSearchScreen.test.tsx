@@ -6,6 +6,7 @@ import {
   closeModalsAndReset,
   deferred,
   elapse,
+  failReply,
   fakeBackend,
   okReply,
   type Reply,
@@ -142,16 +143,19 @@ describe('business search', () => {
     expect(push).toHaveBeenCalledWith('/tools/doclocker');
   });
 
-  it('marks a failed search as searched and keeps earlier results', async () => {
-    let fails = false;
+  it('says a search failed instead of that nothing matches', async () => {
+    let fails = true;
     const { type } = setup(() =>
-      fails ? { status: 500, body: { ok: false } } : okReply([row('Kiran Foods')]),
+      fails ? failReply(503, 'server_error', 'Search is down.') : okReply([row('Kiran Foods')]),
     );
     type('ab');
     await elapse(300);
-    fails = true;
+    expect(screen.getByText('Search is down.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Nothing matches/)).toBeNull();
+    fails = false;
     type('abc');
     await elapse(300);
+    expect(screen.queryByText('Search is down.')).toBeNull();
     expect(screen.getByText('Kiran Foods')).toBeOnTheScreen();
   });
 

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { useMounted } from '@/screens/auth/useMounted';
 import { PhGlyph, PhIcon, useTheme } from '@/theme';
@@ -33,6 +34,8 @@ export function BusinessSearchScreen() {
   const [results, setResults] = useState<readonly JsonMap[]>([]);
   // An answer for the query in the field, or a failure, came back.
   const [searched, setSearched] = useState(false);
+  // Why the search for the query in the field failed; a failure never reads as "nothing matches".
+  const [failure, setFailure] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef('');
 
@@ -48,6 +51,7 @@ export function BusinessSearchScreen() {
     if (q === '') {
       setResults([]);
       setSearched(false);
+      setFailure(null);
       return;
     }
     businessSearch(client, q).then(
@@ -56,9 +60,12 @@ export function BusinessSearchScreen() {
         if (!mounted() || field.current.trim() !== q) return;
         setResults(rows);
         setSearched(true);
+        setFailure(null);
       },
-      () => {
-        if (mounted()) setSearched(true);
+      (error: unknown) => {
+        if (!mounted() || field.current.trim() !== q) return;
+        setSearched(true);
+        setFailure(failureMessage(error, 'Could not search just now. Try again.'));
       },
     );
   };
@@ -87,7 +94,11 @@ export function BusinessSearchScreen() {
         testID="business-search-field"
       />
       <View style={styles.gap} />
-      {searched && results.length === 0 ? (
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={Biz.text(13, { color: color.danger })}>
+          {failure}
+        </Text>
+      ) : searched && results.length === 0 ? (
         <Text style={[Biz.text(13, { color: Biz.muted }), styles.nothing]}>
           {`Nothing matches “${text.trim()}”.`}
         </Text>
