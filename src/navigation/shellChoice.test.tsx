@@ -15,6 +15,10 @@ jest.mock('@/screens/business/BusinessHome', () => {
   const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
   return { BusinessHome: () => <Text>BusinessHome</Text> };
 });
+jest.mock('@/screens/business/BusinessReportsScreen', () => {
+  const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
+  return { BusinessReportsScreen: () => <Text>BusinessReportsScreen</Text> };
+});
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const routes = {

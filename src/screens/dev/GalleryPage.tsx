@@ -5,6 +5,7 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 
+import { BusinessFeedPagesSection } from './BusinessFeedPagesSection';
 import { BusinessPagesSection } from './BusinessPagesSection';
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
@@ -56,6 +57,7 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <ReceiptsSection />
       <MarketPagesSection />
       <BusinessPagesSection />
+      <BusinessFeedPagesSection />
       <CollectPagesSection />
       <CreditBookSection />
       <ToolPagesSection />
