@@ -137,9 +137,11 @@ describe('GET /business/overview', () => {
       });
       expect(data).not.toHaveProperty('premium.link');
     }
-    const day = await get('/business/overview?period=day');
-    expect(day.status).toBe(422);
-    expect(day.errors).toHaveProperty('period');
+    for (const period of ['day', 'constructor', 'toString']) {
+      const refused = await get(`/business/overview?period=${period}`);
+      expect(refused.status).toBe(422);
+      expect(refused.errors).toHaveProperty('period');
+    }
     expect((await get('/business/overview?period=week', '')).status).toBe(401);
   });
 

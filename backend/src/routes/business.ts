@@ -422,7 +422,8 @@ export function businessRoutes(db: Db, now: () => number = Date.now) {
 
   app.get('/business/overview', (c) => {
     const period = c.req.query('period') ?? 'month';
-    if (!(period in PERIOD_DAYS)) {
+    // Own keys only: "constructor" or "toString" are no period.
+    if (!Object.hasOwn(PERIOD_DAYS, period)) {
       return invalid(c, { period: ['Choose week, month or year.'] });
     }
     const user = c.get('user');
