@@ -159,6 +159,15 @@ describe('GET /business/overview', () => {
     expect(year.trend.reduce((a, b) => a + b, 0)).toBe(3);
   });
 
+  it('counts a record stamped just after the clock was read in the current period', async () => {
+    const { shop, stat, addParty } = setup();
+    // As the credit book seeds itself on its first read, a moment after the request began.
+    addParty(shop, { name: 'Kiran Foods', createdAt: new Date(NOW + 5).toISOString() });
+    const customers = await stat('week', 'customers');
+    expect(customers).toMatchObject({ value: '1', change: null });
+    expect(customers.trend.at(-1)).toBe(1);
+  });
+
   it('counts customers of the credit book and raised invoices, never drafts', async () => {
     const { shop, stat, addParty, addInvoice } = setup();
     addParty(shop, { name: 'Kiran Foods', createdAt: ago(2) });

@@ -133,14 +133,18 @@ function countStat(
 ): Record<string, unknown> {
   const span = end - start;
   const count = (from: number, to: number) => times.filter((t) => t > from && t <= to).length;
-  const current = count(start, end);
+  // The current period stays open at its end: a book seeded on its first read is stamped a
+  // moment after the clock was read, and is still this period's.
+  const current = count(start, Infinity);
   const slice = span / 7;
   return {
     key,
     label,
     value: String(current),
     change: changeOf(count(start - span, start), current),
-    trend: Array.from({ length: 7 }, (_, i) => count(start + i * slice, start + (i + 1) * slice)),
+    trend: Array.from({ length: 7 }, (_, i) =>
+      count(start + i * slice, i === 6 ? Infinity : start + (i + 1) * slice),
+    ),
     lower_is_better: false,
   };
 }
