@@ -94,6 +94,20 @@ describe('business search', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
+  it('never says that text not searched yet matches nothing', async () => {
+    const later = deferred();
+    const { type } = setup((sent) => (sent.path.endsWith('q=abc') ? later.promise : okReply([])));
+    type('ab');
+    await elapse(300);
+    expect(screen.getByText('Nothing matches “ab”.')).toBeOnTheScreen();
+    type('abc');
+    await elapse(300);
+    expect(screen.queryByText('Nothing matches “abc”.')).toBeNull();
+    later.release(okReply([]));
+    await elapse(0);
+    expect(screen.getByText('Nothing matches “abc”.')).toBeOnTheScreen();
+  });
+
   it('drops an answer that arrives after the field changed', async () => {
     const slow = deferred();
     const { type } = setup((sent) =>

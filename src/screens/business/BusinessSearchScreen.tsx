@@ -32,8 +32,9 @@ export function BusinessSearchScreen() {
   const mounted = useMounted();
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly JsonMap[]>([]);
-  // An answer for the query in the field, or a failure, came back.
-  const [searched, setSearched] = useState(false);
+  // The query whose answer (or failure) came back while it was in the field; the "Nothing
+  // matches" line quotes it, never text typed since that has not been searched yet.
+  const [searched, setSearched] = useState<string | null>(null);
   // Why the search for the query in the field failed; a failure never reads as "nothing matches".
   const [failure, setFailure] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -50,7 +51,7 @@ export function BusinessSearchScreen() {
     const q = searchQueryOf(typed);
     if (q === '') {
       setResults([]);
-      setSearched(false);
+      setSearched(null);
       setFailure(null);
       return;
     }
@@ -59,12 +60,12 @@ export function BusinessSearchScreen() {
         // An answer for a query no longer in the field is dropped.
         if (!mounted() || field.current.trim() !== q) return;
         setResults(rows);
-        setSearched(true);
+        setSearched(q);
         setFailure(null);
       },
       (error: unknown) => {
         if (!mounted() || field.current.trim() !== q) return;
-        setSearched(true);
+        setSearched(q);
         setFailure(failureMessage(error, 'Could not search just now. Try again.'));
       },
     );
@@ -98,9 +99,9 @@ export function BusinessSearchScreen() {
         <Text accessibilityRole="alert" style={Biz.text(13, { color: color.danger })}>
           {failure}
         </Text>
-      ) : searched && results.length === 0 ? (
+      ) : searched !== null && results.length === 0 ? (
         <Text style={[Biz.text(13, { color: Biz.muted }), styles.nothing]}>
-          {`Nothing matches “${text.trim()}”.`}
+          {`Nothing matches “${searched}”.`}
         </Text>
       ) : results.length > 0 ? (
         <RowsCard
