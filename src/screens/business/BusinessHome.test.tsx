@@ -17,6 +17,7 @@ import {
 } from '@/widgets/pinTestKit';
 import { ModalHost } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
+import { currentToast } from '@/widgets/toast';
 import { renderInApp } from '@/widgets/testUtils';
 
 import { BusinessHome } from './BusinessHome';
@@ -191,6 +192,25 @@ describe('BusinessHome', () => {
     );
     expect(figures().getByText('9')).toBeOnTheScreen();
     expect(figures().queryByText('₹1,200')).toBeNull();
+  });
+
+  it('goes back to the period shown when another one cannot be loaded', async () => {
+    serve({
+      [`${OVERVIEW}?period=month`]: () => okReply(overview()),
+      [`${OVERVIEW}?period=year`]: () =>
+        failReply(503, 'service_unavailable', 'The figures are resting.'),
+    });
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: /^Figures for/ }));
+    await settle();
+    fireEvent.press(sheet().getByRole('button', { name: 'This Year' }));
+    await settle();
+    expect(overviewCalls()).toContain(`${OVERVIEW}?period=year`);
+    // The month's figures are never shown as the year's.
+    expect(figures().getByText('This Month')).toBeOnTheScreen();
+    expect(figures().getByText('₹1,200')).toBeOnTheScreen();
+    expect(currentToast()).toMatchObject({ message: 'The figures are resting.', tone: 'danger' });
+    expect(screen.queryByText(/Could not load your figures/)).toBeNull();
   });
 
   it('opens only in-app row routes, each with a click', async () => {

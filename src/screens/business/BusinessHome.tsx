@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api';
+import { ApiClient, failureMessage } from '@/core/api';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { inAppPath } from '@/navigation/inAppPath';
 import { haptics } from '@/platform/haptics';
@@ -19,6 +19,7 @@ import { useMounted } from '@/screens/auth/useMounted';
 import { useSession } from '@/state/session';
 import { useTheme, withAlpha } from '@/theme';
 import { SystemBars } from '@/widgets/SystemBars';
+import { showToast } from '@/widgets/toast';
 import { usePullRefresh } from '@/widgets/usePullRefresh';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
@@ -65,13 +66,28 @@ export function BusinessHome() {
 
   const [period, setPeriod] = useState<BusinessPeriod>('month');
   const query = useBusinessOverview(period);
-  // The last overview received for the period then shown: it stays while another period loads
-  // and when a reload fails.
-  const [last, setLast] = useState<JsonMap | undefined>(undefined);
+  // The last overview received, with its period: it stays while another period loads and when
+  // a reload fails.
+  const [last, setLast] = useState<{ period: BusinessPeriod; overview: JsonMap } | undefined>();
   const fresh = query.isPlaceholderData ? undefined : query.data;
-  if (fresh !== undefined && fresh !== last) setLast(fresh);
-  const overview = fresh ?? last;
+  if (fresh !== undefined && fresh !== last?.overview) setLast({ period, overview: fresh });
+  const overview = fresh ?? last?.overview;
   const failed = overview === undefined && query.isError;
+  // A period that could not be loaded is not kept over another period's figures: the pill goes
+  // back to the figures shown.
+  const shownPeriod = query.isError && fresh === undefined ? last?.period : undefined;
+  const [bounced, setBounced] = useState<{ error: unknown } | null>(null);
+  if (shownPeriod !== undefined && shownPeriod !== period) {
+    setPeriod(shownPeriod);
+    setBounced({ error: query.error });
+  }
+  useEffect(() => {
+    if (bounced === null) return;
+    showToast(
+      failureMessage(bounced.error, 'Could not load the figures for that period.'),
+      'danger',
+    );
+  }, [bounced]);
   const { refreshing, refresh } = usePullRefresh(() => query.refetch());
 
   const pickPeriod = () =>
