@@ -46,7 +46,8 @@ describe('credit book', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openCreditBook(page, 'light');
-    await page.getByText('Sharma Hardware').waitFor();
+    // Whole names only: the home under the book has rows such as "Sharma Hardware added".
+    await page.getByText('Sharma Hardware', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'credit-book-light');
 
@@ -93,8 +94,10 @@ describe('credit book', () => {
     await page.getByRole('button', { name: 'Remove this account' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Remove', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/tools/credit-book');
-    await page.getByText('Sharma Hardware').waitFor();
-    await page.getByText('Asha Stores').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Sharma Hardware', { exact: true }).waitFor();
+    await page
+      .getByText('Asha Stores', { exact: true })
+      .waitFor({ state: 'detached', timeout: 10_000 });
     const gone = await getData<BookAnswer>(token, '/credit-book?type=customer');
     assert.equal(
       gone.parties.find((p) => p.name === 'Asha Stores'),
@@ -106,7 +109,7 @@ describe('credit book', () => {
   it('draws the book in dark mode', async () => {
     const page = await openPhone('dark');
     await openCreditBook(page, 'dark');
-    await page.getByText('Sharma Hardware').waitFor();
+    await page.getByText('Sharma Hardware', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'credit-book-dark');
   });
