@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { getData } from './backendCalls';
-import { apiUrl, openUnlockedGallery, openUnlockedHome, screenshot, suitePhones } from './browser';
+import { apiUrl, openUnlockedHome, screenshot, suitePhones } from './browser';
 
 const RAVI = 'ravi.traders@kavrello.test';
 
@@ -37,14 +37,15 @@ describe('business feeds, search and reports', () => {
     const page = await openPhone('light');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    // Nothing on the business home links to the search yet: the gallery opens it as the home will.
-    const token = await openUnlockedGallery(page, 'light', 'dev_e2ebizfeeds_search', RAVI);
+    const token = await openUnlockedHome(page, {
+      identifier: RAVI,
+      deviceUid: 'dev_e2ebizfeeds_search',
+      mode: 'light',
+    });
     const name = `Kestrel Mills ${Date.now() % 100_000}`;
     const id = await addCustomer(token, name);
 
-    const open = page.getByRole('button', { name: 'Open business search' });
-    await open.scrollIntoViewIfNeeded();
-    await open.click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/business/search', { timeout: 15_000 });
     await page.getByPlaceholder('Documents, customers, invoices').fill('  kestrel mil ');
     const result = page.getByRole('button', { name: `${name}, Settled` });

@@ -5,13 +5,9 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 
-import { BusinessFeedPagesSection } from './BusinessFeedPagesSection';
-import { BusinessPagesSection } from './BusinessPagesSection';
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
-import { CollectPagesSection } from './CollectPagesSection';
 import { ContainersSection } from './ContainersSection';
-import { CreditBookSection } from './CreditBookSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
@@ -56,10 +52,6 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <TradeSection />
       <ReceiptsSection />
       <MarketPagesSection />
-      <BusinessPagesSection />
-      <BusinessFeedPagesSection />
-      <CollectPagesSection />
-      <CreditBookSection />
       <ToolPagesSection />
       <HomeWidgetsSection />
       <CodesSection />
