@@ -149,6 +149,39 @@ export async function openService(page: Page, name: RegExp, pathname: string): P
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
 }
 
+/** On the business home, taps one of the Quick Actions tiles and waits for its page. */
+export async function openBusinessTool(page: Page, tile: string, pathname: string): Promise<void> {
+  // The header's bell is also named "Reminders" and comes before the tiles.
+  await page.getByRole('button', { name: tile, exact: true }).last().click();
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+}
+
+/** On the business home, picks an entry of the bar's Create sheet and waits for its page. */
+export async function createFromBusinessHome(
+  page: Page,
+  entry: string,
+  pathname: string,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  // By its name: the page it opens may put up a sheet of its own.
+  const sheet = page.getByRole('dialog', { name: 'Create', exact: true });
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** On the business home, opens a service through "See All" and the services page. */
+export async function openBusinessService(
+  page: Page,
+  name: RegExp,
+  pathname: string,
+): Promise<void> {
+  await page.getByRole('button', { name: 'See All services', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/services', { timeout: 15_000 });
+  await page.getByRole('button', { name }).first().click();
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+}
+
 /**
  * Opens the design gallery with a stored session of the demo user and unlocks it in place: a
  * reload would lock it again, and money pages open only unlocked. Returns the token.

@@ -23,8 +23,9 @@ describe('business mode', () => {
       page.on('pageerror', (e) => errors.push(String(e)));
       await openUnlockedHome(page, { identifier: RAVI, deviceUid: `dev_e2ebiz_${mode}`, mode });
 
+      // The home's avatar is a "Profile" button too; the bar comes after the page.
       for (const name of ['Home', 'Documents', 'Reports', 'Profile', 'Create']) {
-        await page.getByRole('button', { name, exact: true }).waitFor();
+        await page.getByRole('button', { name, exact: true }).last().waitFor();
       }
       assert.equal(await page.getByRole('tab', { name: 'Wallet' }).count(), 0);
       await page.waitForTimeout(400);

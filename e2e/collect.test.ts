@@ -4,7 +4,15 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login } from './backendCalls';
-import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+import {
+  apiUrl,
+  openBusinessService,
+  openUnlockedGallery,
+  openUnlockedHome,
+  screenshot,
+  suitePhones,
+  typePin,
+} from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
@@ -26,45 +34,21 @@ interface Credentials {
   webhook_url?: string;
 }
 
-const PAGES = {
-  '/tools/payment-links': 'Open payment links',
-  '/tools/merchant-api': 'Open merchant API',
+const SERVICES = {
+  '/tools/payment-links': /Payment links/,
+  '/tools/merchant-api': /Merchant API/,
 } as const;
 
-/**
- * Signed in with a stored session and unlocked in place on the design gallery (a reload would
- * lock it again, and business mode has no way to these pages yet), then on `path`.
- */
+/** The business account signed in and unlocked, on `path` through the home's "See All". */
 async function signedInAt(
   page: Page,
-  identifier: string,
   deviceUid: string,
   mode: 'light' | 'dark',
-  path: keyof typeof PAGES,
+  path: keyof typeof SERVICES,
 ) {
-  const token = await storeSession(page, { identifier, password: PASSWORD, deviceUid });
-  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
-  const loaded = Date.now();
-  await page.goto(`${webUrl}/dev/gallery`);
-  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
-  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
-  await page.waitForTimeout(Math.max(0, loaded + 5_500 - Date.now()));
-  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
-  await unlock.scrollIntoViewIfNeeded();
-  await unlock.click();
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
-  await typePin(page, PIN);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await openFromGallery(page, path);
+  const token = await openUnlockedHome(page, { identifier: RAVI, deviceUid, mode });
+  await openBusinessService(page, SERVICES[path], path);
   return token;
-}
-
-async function openFromGallery(page: Page, path: keyof typeof PAGES) {
-  const open = page.getByRole('button', { name: PAGES[path] });
-  await open.scrollIntoViewIfNeeded();
-  await open.click();
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
 const links = async (token: string) =>
@@ -82,7 +66,7 @@ describe('payment links and the merchant API', () => {
     const page = await openPhone('light');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await signedInAt(page, RAVI, 'dev_e2ecollect_links', 'light', '/tools/payment-links');
+    await signedInAt(page, 'dev_e2ecollect_links', 'light', '/tools/payment-links');
     await page.getByText('Share a link, get paid — no integration').waitFor();
     await page.getByText(/\d+ links? live/).waitFor({ timeout: 15_000 });
     const before = await links(raviToken);
@@ -134,7 +118,7 @@ describe('payment links and the merchant API', () => {
 
   it('shows the links in dark mode', async () => {
     const page = await openPhone('dark');
-    await signedInAt(page, RAVI, 'dev_e2ecollect_dark', 'dark', '/tools/payment-links');
+    await signedInAt(page, 'dev_e2ecollect_dark', 'dark', '/tools/payment-links');
     await page.getByText(/\d+ links? live/).waitFor({ timeout: 15_000 });
     await page.getByText('Recent payments').waitFor();
     await page.waitForTimeout(300);
@@ -146,7 +130,7 @@ describe('payment links and the merchant API', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const start = await getData<Credentials>(raviToken, '/merchant/credentials');
-    await signedInAt(page, RAVI, 'dev_e2ecollect_api', 'light', '/tools/merchant-api');
+    await signedInAt(page, 'dev_e2ecollect_api', 'light', '/tools/merchant-api');
     await page.getByText('Keys and callbacks for your own server').waitFor();
 
     if (start.has_secret) {
@@ -191,8 +175,9 @@ describe('payment links and the merchant API', () => {
 
     // Back again, the secret is gone and only its hint shows.
     await page.getByRole('button', { name: 'Go back' }).first().click();
-    await page.getByText('Design gallery').waitFor();
-    await openFromGallery(page, '/tools/merchant-api');
+    await page.waitForURL((url) => url.pathname === '/services', { timeout: 15_000 });
+    await page.getByRole('button', { name: SERVICES['/tools/merchant-api'] }).first().click();
+    await page.waitForURL((url) => url.pathname === '/tools/merchant-api', { timeout: 15_000 });
     await page.getByText('API secret', { exact: true }).waitFor({ timeout: 15_000 });
     assert.ok(saved.secret_hint);
     await page.getByText(saved.secret_hint, { exact: true }).waitFor();
@@ -202,7 +187,7 @@ describe('payment links and the merchant API', () => {
 
   it('shows the credentials in dark mode', async () => {
     const page = await openPhone('dark');
-    await signedInAt(page, RAVI, 'dev_e2ecollect_apidark', 'dark', '/tools/merchant-api');
+    await signedInAt(page, 'dev_e2ecollect_apidark', 'dark', '/tools/merchant-api');
     await page.getByText('Recent deliveries').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'merchant-api-dark');
@@ -210,13 +195,12 @@ describe('payment links and the merchant API', () => {
 
   it('tells a personal account the service is not switched on', async () => {
     const page = await openPhone('light');
-    const token = await signedInAt(
-      page,
-      ASHA,
-      'dev_e2ecollect_asha',
-      'light',
-      '/tools/payment-links',
-    );
+    // Nothing in a personal account links to the page: the gallery opens it as a stray link would.
+    const token = await openUnlockedGallery(page, 'light', 'dev_e2ecollect_asha', ASHA);
+    const open = page.getByRole('button', { name: 'Open payment links' });
+    await open.scrollIntoViewIfNeeded();
+    await open.click();
+    await page.waitForURL((url) => url.pathname === '/tools/payment-links', { timeout: 15_000 });
     await page
       .getByText('Payment links is not switched on', { exact: true })
       .waitFor({ timeout: 15_000 });

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login } from './backendCalls';
-import { screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+import { openBusinessTool, openUnlockedHome, screenshot, suitePhones } from './browser';
 
 const EMAIL = 'ravi.traders@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -15,33 +15,10 @@ interface BookAnswer {
   summary: { will_get: number };
 }
 
-/**
- * The business account signed in, unlocked in place on the design gallery, and on the credit
- * book, which business mode does not link to yet (a reload would lock the app again).
- */
+/** The business account signed in and unlocked, on the credit book of the home's tile. */
 async function openCreditBook(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await storeSession(page, {
-    identifier: EMAIL,
-    password: PASSWORD,
-    deviceUid: `dev_e2ecreditbook_${mode}`,
-  });
-  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
-  const loaded = Date.now();
-  await page.goto(`${webUrl}/dev/gallery`);
-  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
-  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
-  await page.waitForTimeout(Math.max(0, loaded + 5_500 - Date.now()));
-  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
-  await unlock.scrollIntoViewIfNeeded();
-  await unlock.click();
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
-  await typePin(page, '1234');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  const open = page.getByRole('button', { name: 'Open credit book' });
-  await open.scrollIntoViewIfNeeded();
-  await open.click();
-  await page.waitForURL((url) => url.pathname === '/tools/credit-book');
+  await openUnlockedHome(page, { identifier: EMAIL, deviceUid: `dev_e2ecreditbook_${mode}`, mode });
+  await openBusinessTool(page, 'Credit book', '/tools/credit-book');
   await page.getByText('What you are owed, and what you owe').waitFor({ timeout: 15_000 });
 }
 
@@ -69,7 +46,8 @@ describe('credit book', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openCreditBook(page, 'light');
-    await page.getByText('Sharma Hardware').waitFor();
+    // Whole names only: the home under the book has rows such as "Sharma Hardware added".
+    await page.getByText('Sharma Hardware', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'credit-book-light');
 
@@ -116,8 +94,10 @@ describe('credit book', () => {
     await page.getByRole('button', { name: 'Remove this account' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Remove', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/tools/credit-book');
-    await page.getByText('Sharma Hardware').waitFor();
-    await page.getByText('Asha Stores').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Sharma Hardware', { exact: true }).waitFor();
+    await page
+      .getByText('Asha Stores', { exact: true })
+      .waitFor({ state: 'detached', timeout: 10_000 });
     const gone = await getData<BookAnswer>(token, '/credit-book?type=customer');
     assert.equal(
       gone.parties.find((p) => p.name === 'Asha Stores'),
@@ -129,7 +109,7 @@ describe('credit book', () => {
   it('draws the book in dark mode', async () => {
     const page = await openPhone('dark');
     await openCreditBook(page, 'dark');
-    await page.getByText('Sharma Hardware').waitFor();
+    await page.getByText('Sharma Hardware', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'credit-book-dark');
   });

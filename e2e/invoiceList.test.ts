@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login, setFault } from './backendCalls';
-import { openUnlockedGallery, screenshot, suitePhones } from './browser';
+import { openBusinessTool, openUnlockedHome, screenshot, suitePhones } from './browser';
 
 const RAVI = 'ravi.traders@kavrello.test';
 
@@ -24,14 +24,10 @@ interface List {
 
 const list = (token: string) => getData<List>(token, '/invoices');
 
-/** Signed in as the business account and unlocked, on the invoice list. */
+/** Signed in as the business account and unlocked, on the invoice list of the home's tile. */
 async function openInvoices(page: Page, deviceUid: string, mode: 'light' | 'dark' = 'light') {
-  // Nothing in the business shell links to the list yet: the gallery opens it in the app.
-  await openUnlockedGallery(page, mode, deviceUid, RAVI);
-  const open = page.getByRole('button', { name: 'Open invoices' });
-  await open.scrollIntoViewIfNeeded();
-  await open.click();
-  await page.waitForURL((url) => url.pathname === '/tools/invoices', { timeout: 15_000 });
+  await openUnlockedHome(page, { identifier: RAVI, deviceUid, mode });
+  await openBusinessTool(page, 'Invoices', '/tools/invoices');
   await page.getByText('Bill your customers and track who has paid').waitFor({ timeout: 20_000 });
 }
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login, setFault } from './backendCalls';
-import { openUnlockedGallery, screenshot, suitePhones } from './browser';
+import { createFromBusinessHome, openUnlockedHome, screenshot, suitePhones } from './browser';
 
 const RAVI = 'ravi.traders@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -17,14 +17,10 @@ interface Invoice {
   tax_split: { name: string; percent: number; amount: number }[];
 }
 
-/** Signed in as the business account and unlocked, on the invoice builder. */
+/** Signed in as the business account and unlocked, on the invoice builder of the home's Create. */
 async function openBuilder(page: Page, deviceUid: string, mode: 'light' | 'dark' = 'light') {
-  // Nothing in the business shell links to the builder yet: the gallery opens it in the app.
-  await openUnlockedGallery(page, mode, deviceUid, RAVI);
-  const open = page.getByRole('button', { name: 'Open invoice builder' });
-  await open.scrollIntoViewIfNeeded();
-  await open.click();
-  await page.waitForURL((url) => url.pathname === '/tools/invoices/new', { timeout: 15_000 });
+  await openUnlockedHome(page, { identifier: RAVI, deviceUid, mode });
+  await createFromBusinessHome(page, 'New invoice', '/tools/invoices/new');
   await page.getByText('Bill a customer').waitFor({ timeout: 20_000 });
   // The catalogues have loaded once a saved customer can be picked.
   await page.getByRole('button', { name: 'Pick a saved customer' }).waitFor({ timeout: 15_000 });

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData } from './backendCalls';
-import { openUnlockedGallery, screenshot, suitePhones } from './browser';
+import {
+  createFromBusinessHome,
+  openBusinessTool,
+  openUnlockedGallery,
+  openUnlockedHome,
+  screenshot,
+  suitePhones,
+} from './browser';
 
 const RAVI = 'ravi.traders@kavrello.test';
 
@@ -12,21 +19,19 @@ interface Row {
   [key: string]: unknown;
 }
 
-/** Texts of the page on top; the gallery below stays in the document. */
+/** Texts of the page on top; the page below stays in the document. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function openFromGallery(page: Page, label: string, path: string): Promise<void> {
-  const entry = page.getByRole('button', { name: label, exact: true });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
+/** The business account signed in and unlocked, on its home. */
 async function openAsRavi(page: Page, mode: 'light' | 'dark', name: string): Promise<string> {
-  return openUnlockedGallery(page, mode, `dev_e2etools_${name}_${mode}`, RAVI);
+  return openUnlockedHome(page, {
+    identifier: RAVI,
+    deviceUid: `dev_e2etools_${name}_${mode}`,
+    mode,
+  });
 }
 
 describe('reminders, contacts, the document locker and the preview shelves', () => {
@@ -40,7 +45,7 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
       const token = await openAsRavi(page, mode, 'reminder');
       const before = await getData<Row[]>(token, '/reminders');
 
-      await openFromGallery(page, 'Add a reminder', '/tools/reminders');
+      await createFromBusinessHome(page, 'Set a reminder', '/tools/reminders');
       assert.equal(new URL(page.url()).searchParams.get('add'), '1');
       const sheet = page.getByRole('dialog');
       await sheet.getByText('New reminder').waitFor();
@@ -75,7 +80,7 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
     page.on('pageerror', (e) => errors.push(String(e)));
     const token = await openAsRavi(page, 'light', 'contact');
 
-    await openFromGallery(page, 'Add a contact', '/tools/contacts');
+    await createFromBusinessHome(page, 'Save a contact', '/tools/contacts');
     const sheet = page.getByRole('dialog');
     await sheet.getByText('New contact').waitFor();
     await sheet.getByLabel('Name').fill('Gupta Tiles');
@@ -109,7 +114,7 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
     const start = await used();
 
     const chooser = page.waitForEvent('filechooser');
-    await openFromGallery(page, 'Upload to the locker', '/tools/doclocker');
+    await createFromBusinessHome(page, 'Upload a document', '/tools/doclocker');
     await (
       await chooser
     ).setFiles({
@@ -153,7 +158,7 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
     const page = await openPhone();
     const token = await openAsRavi(page, 'light', 'lockerhindi');
     const chooser = page.waitForEvent('filechooser');
-    await openFromGallery(page, 'Upload to the locker', '/tools/doclocker');
+    await createFromBusinessHome(page, 'Upload a document', '/tools/doclocker');
     await (
       await chooser
     ).setFiles({
@@ -176,7 +181,7 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
   it('shows the locker in dark mode', async () => {
     const page = await openPhone('dark');
     await openAsRavi(page, 'dark', 'lockerdark');
-    await openFromGallery(page, 'Open the locker', '/tools/doclocker');
+    await openBusinessTool(page, 'DocLocker', '/tools/doclocker');
     await shown(page, 'GST certificate').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'doclocker-dark');
@@ -185,12 +190,16 @@ describe('reminders, contacts, the document locker and the preview shelves', () 
 
   it('answers a recharge tile with the coming-soon sheet, sending nothing', async () => {
     const page = await openPhone();
-    await openAsRavi(page, 'light', 'recharge');
+    // Recharge is a coming-soon service, which no services list shows: the gallery opens it.
+    await openUnlockedGallery(page, 'light', 'dev_e2etools_recharge_light', RAVI);
     const calls: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/')) calls.push(r.url());
     });
-    await openFromGallery(page, 'Open recharge', '/tools/recharge');
+    const entry = page.getByRole('button', { name: 'Open recharge', exact: true });
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
+    await page.waitForURL((url) => url.pathname === '/tools/recharge', { timeout: 15_000 });
     await shown(page, 'Recharge & bills').waitFor();
     await screenshot(page, 'recharge-light');
     await button(page, 'Electricity').click();

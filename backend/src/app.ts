@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
 import { authRoutes, FREE_LOGIN_FAILURES } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { businessRoutes } from './routes/business';
 import { depositRoutes } from './routes/deposits';
 import { collectRoutes } from './routes/collect';
 import { creditBookRoutes } from './routes/creditBook';
@@ -131,6 +132,7 @@ export function createApp({
   api.route('/', dmtRoutes(db, now));
   api.route('/', contactRoutes(db));
   api.route('/', documentRoutes(db));
+  api.route('/', businessRoutes(db, now));
   app.route('/api/v1', api);
   if (devTools) app.route('/', devRoutes(db, allowOrigin, faults));
   app.route('/', emailLinkRoutes(db));

@@ -421,7 +421,7 @@ export function statusOf(invoice: InvoiceRow, today: string): string {
   return paidTotal(invoice) > 0 ? 'partial' : 'sent';
 }
 
-const STATUS_LABELS: Record<string, string> = {
+export const STATUS_LABELS: Record<string, string> = {
   paid: 'Paid',
   overdue: 'Overdue',
   partial: 'Part paid',

@@ -6,10 +6,18 @@ import { sessionNotifier } from '@/state/session';
 
 import { RootStack } from './RootStack';
 
-// The home tab loads its own data; here only which page the shell picks matters.
+// The homes load their own data; here only which page the shell picks matters.
 jest.mock('@/screens/tabs/HomeTab', () => {
   const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
   return { HomeTab: () => <Text>HomeTab</Text> };
+});
+jest.mock('@/screens/business/BusinessHome', () => {
+  const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
+  return { BusinessHome: () => <Text>BusinessHome</Text> };
+});
+jest.mock('@/screens/business/BusinessReportsScreen', () => {
+  const { Text } = jest.requireActual<{ Text: typeof ReactNativeText }>('react-native');
+  return { BusinessReportsScreen: () => <Text>BusinessReportsScreen</Text> };
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -133,10 +133,14 @@ function samplePdf(title: string): Uint8Array {
   return new TextEncoder().encode(`%PDF-1.4\n% ${title}\n%%EOF\n`);
 }
 
-/** The document locker: each user's files, behind the "doclocker" service. */
-export function documentRoutes(db: Db) {
-  const app = new Hono<Env>();
+const stores = new WeakMap<Db, DocumentRow[]>();
+
+/** Every user's documents in the locker, seeded for the business demo account on first use. */
+export function documentsOf(db: Db): DocumentRow[] {
+  const kept = stores.get(db);
+  if (kept) return kept;
   const rows: DocumentRow[] = [];
+  stores.set(db, rows);
   const ravi = db.userByIdentifier(DEMO.business.email);
   if (ravi) {
     const seed = (
@@ -163,6 +167,13 @@ export function documentRoutes(db: Db) {
     seed('Trade licence', 'government', dayFromNow(20), 'trade-licence.pdf', samplePdf('T'), false);
     seed('Shop front', 'property', null, 'shop-front.png', PIXEL_PNG, true);
   }
+  return rows;
+}
+
+/** The document locker: each user's files, behind the "doclocker" service. */
+export function documentRoutes(db: Db) {
+  const app = new Hono<Env>();
+  const rows = documentsOf(db);
 
   const gate: MiddlewareHandler<Env> = async (c, next) => {
     if (!c.get('user').serviceKeys.includes('doclocker')) {

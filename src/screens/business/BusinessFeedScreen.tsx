@@ -1,10 +1,96 @@
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '@/core/api';
+import { useTheme } from '@/theme';
+import { AppHeader } from '@/widgets/AppHeader';
+import { Screen } from '@/widgets/Screen';
+
+import { useBusinessFeed } from './businessQueries';
+import { RowsCard } from './feeds/RowsCard';
+import { openBusinessRoute } from './openBusinessRoute';
+import { ActivityRow } from './rows/ActivityRow';
+import { businessItemOf } from './rows/businessRows';
+import { ReminderRow } from './rows/ReminderRow';
+import { Biz } from './style';
 
 export interface BusinessFeedScreenProps {
   reminders: boolean;
 }
 
-/** Stands in until this screen is built; shows what the route handed it. */
-export function BusinessFeedScreen(props: BusinessFeedScreenProps) {
-  return <PlaceholderScreen name="BusinessFeedScreen" params={props} />;
+const TEXTS = {
+  reminders: {
+    title: 'Upcoming reminders',
+    subtitle: 'What needs doing, most urgent first',
+    empty:
+      'Nothing is due. Expiry dates on documents, follow-up dates in the credit book and due dates on invoices show up here.',
+  },
+  activity: {
+    title: 'Recent activity',
+    subtitle: 'Across DocLocker, Credit book and Invoices',
+    empty: 'Nothing yet. Documents you upload, people you add and invoices you raise show up here.',
+  },
+} as const;
+
+/** The full list behind one of the business home's feed cards. */
+export function BusinessFeedScreen({ reminders }: BusinessFeedScreenProps) {
+  const { color } = useTheme();
+  const feed = useBusinessFeed(reminders ? 'reminders' : 'activity');
+  const texts = reminders ? TEXTS.reminders : TEXTS.activity;
+  const items = feed.data?.map(businessItemOf);
+
+  let body;
+  if (feed.isError) {
+    body = (
+      <Text accessibilityRole="alert" style={[Biz.text(13, { color: color.danger }), styles.error]}>
+        {failureMessage(feed.error, 'Could not load this list.')}
+      </Text>
+    );
+  } else if (items === undefined) {
+    body = (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={Biz.accentInk} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (items.length > 0) {
+    body = (
+      <RowsCard
+        rows={items.map((item, i) =>
+          reminders ? (
+            <ReminderRow
+              key={i}
+              item={item}
+              scale={1.4}
+              onPress={() => openBusinessRoute(item.route)}
+            />
+          ) : (
+            <ActivityRow
+              key={i}
+              item={item}
+              scale={1.4}
+              onPress={() => openBusinessRoute(item.route)}
+            />
+          ),
+        )}
+      />
+    );
+  } else {
+    body = (
+      <Text style={[Biz.text(13, { color: Biz.muted, height: 1.45 }), styles.empty]}>
+        {texts.empty}
+      </Text>
+    );
+  }
+
+  return (
+    <Screen onRefresh={() => feed.refetch()}>
+      <AppHeader title={texts.title} subtitle={texts.subtitle} />
+      {body}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  error: { marginTop: 8 },
+  spinner: { padding: 32, alignItems: 'center' },
+  empty: { textAlign: 'center', marginVertical: 40 },
+});

@@ -1,6 +1,8 @@
-import { ApiClient } from '@/core/api';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { api, ApiClient } from '@/core/api';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { useApiQuery } from '@/state/queries';
+import { apiKey, useApiQuery, withQuery } from '@/state/queries';
 
 export type BusinessPeriod = 'week' | 'month' | 'year';
 
@@ -22,4 +24,16 @@ export function useBusinessOverview(period: BusinessPeriod) {
 /** The full list behind one of the home's feed cards. */
 export function useBusinessFeed(feed: 'activity' | 'reminders') {
   return useApiQuery<JsonMap[]>({ path: `/business/${feed}`, read: ApiClient.rows });
+}
+
+/**
+ * One search over documents, customers and invoices, fetched through the cache when the typing
+ * settles (the screen decides whether the answer still matches its field).
+ */
+export function businessSearch(client: QueryClient, query: string): Promise<JsonMap[]> {
+  const q = { q: query };
+  return client.fetchQuery({
+    queryKey: apiKey('/business/search', q),
+    queryFn: async () => ApiClient.rows(await api.get(withQuery('/business/search', q))),
+  });
 }

@@ -5,12 +5,9 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 
-import { BusinessPagesSection } from './BusinessPagesSection';
 import { ButtonsSection } from './ButtonsSection';
 import { CodesSection } from './CodesSection';
-import { CollectPagesSection } from './CollectPagesSection';
 import { ContainersSection } from './ContainersSection';
-import { CreditBookSection } from './CreditBookSection';
 import { FeedbackSection } from './FeedbackSection';
 import { HomeWidgetsSection } from './HomeWidgetsSection';
 import { IconsSection } from './IconsSection';
@@ -55,9 +52,6 @@ export function GalleryPage({ brightness, onBrightness }: Props) {
       <TradeSection />
       <ReceiptsSection />
       <MarketPagesSection />
-      <BusinessPagesSection />
-      <CollectPagesSection />
-      <CreditBookSection />
       <ToolPagesSection />
       <HomeWidgetsSection />
       <CodesSection />

@@ -7,22 +7,21 @@ import { AppText } from '@/widgets/AppText';
 
 import { GallerySection } from './GallerySection';
 
+// Nothing in the app opens these: coming-soon services are in no list, and a personal account
+// has no way to payment links (it sees them refused).
 const PAGES = [
-  { label: 'Add a reminder', path: '/tools/reminders?add=1' },
-  { label: 'Add a contact', path: '/tools/contacts?add=1' },
-  { label: 'Open the locker', path: '/tools/doclocker' },
-  { label: 'Upload to the locker', path: '/tools/doclocker?upload=1' },
   { label: 'Open recharge', path: '/tools/recharge' },
   { label: 'Open travel', path: '/tools/travel' },
+  { label: 'Open payment links', path: '/tools/payment-links' },
 ] as const;
 
-/** Opens the personal tools the way the business create sheet does. */
+/** Opens the tool pages no screen links to. */
 export function ToolPagesSection() {
   const { color } = useTheme();
   return (
     <GallerySection title="Tool pages">
       <AppText style={AppType.caption} color={color.textSubtle}>
-        They load from the demo backend, signed in and unlocked.
+        Signed in and unlocked; payment links as the personal account.
       </AppText>
       <View style={styles.wrap}>
         {PAGES.map(({ label, path }) => (
