@@ -58,7 +58,7 @@ function open(path: unknown): void {
 export function BusinessHome() {
   const { color, overlay } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const user = useSession((s) => s.user);
   const brand = useSession((s) => s.config?.brand.name) ?? 'Kavrello';
   const isMounted = useMounted();
@@ -118,7 +118,11 @@ export function BusinessHome() {
   const premium = overview?.premium;
 
   return (
-    <View testID="business-home" style={[styles.page, { backgroundColor: Biz.page }]}>
+    // Never taller than the window, so the list scrolls inside the page and the bar stays in view.
+    <View
+      testID="business-home"
+      style={[styles.page, { maxHeight: height, backgroundColor: Biz.page }]}
+    >
       <SystemBars style={overlay(false)} />
       <ScrollView
         style={styles.page}
