@@ -1,20 +1,23 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
+  button,
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
   renderWithHosts,
-  setSession,
   type Reply,
   type SentRequest,
+  setSession,
+  sheet as pinSheet,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 
@@ -78,17 +81,9 @@ function setup({
   };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const pinSheet = () => within(screen.getByTestId('modal-dialog'));
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(pinSheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

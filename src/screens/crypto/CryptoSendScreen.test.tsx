@@ -1,21 +1,25 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard/fake';
 import { push, pushReplacement } from '@/router';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
+  button,
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
   renderWithHosts,
-  setSession,
   type Reply,
   type SentRequest,
+  setSession,
+  sheet as pinSheet,
+  tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 import { currentToast } from '@/widgets/toast';
@@ -72,24 +76,15 @@ function setup({
   return { ...backend, sentTo };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const tap = (name: string) => fireEvent.press(button(name));
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const pinSheet = () => within(screen.getByTestId('modal-dialog'));
 
 async function reviewed(address = TRON, amount = '10') {
   await elapse(0);
   type('Destination address', address);
   type('Amount', amount);
   tap('Review withdrawal');
-  await elapse(0);
-}
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(pinSheet().getByRole('button', { name: d })));
-  await elapse(100);
   await elapse(0);
 }
 

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { BehindModals } from '@/widgets/ModalHost';
@@ -7,13 +7,16 @@ import {
   ashaJson,
   closeModalsAndReset,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
+  renderWithHosts,
   type Reply,
   type SentRequest,
   setSession,
-  renderWithHosts,
+  sheet as dialog,
+  tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 
@@ -63,15 +66,6 @@ function setup({
   );
   const posts = () => backend.sent.filter((s) => s.method === 'POST');
   return { current, posts };
-}
-
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const dialog = () => within(screen.getByTestId('modal-dialog'));
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(dialog().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
 }
 
 beforeEach(() => {

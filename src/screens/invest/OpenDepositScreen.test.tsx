@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { BehindModals } from '@/widgets/ModalHost';
@@ -8,6 +8,7 @@ import {
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
@@ -15,6 +16,7 @@ import {
   type Reply,
   type SentRequest,
   setSession,
+  sheet,
 } from '@/widgets/pinTestKit';
 
 import { OpenDepositScreen } from './OpenDepositScreen';
@@ -75,13 +77,6 @@ const amountField = () => screen.getByLabelText('Amount to lock');
 const type = (text: string) => fireEvent.changeText(amountField(), text);
 const openButton = () => screen.getByRole('button', { name: 'Open deposit' });
 const isOff = () => openButton().props.accessibilityState?.disabled === true;
-const sheet = () => within(screen.getByTestId('modal-dialog'));
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { sessionNotifier } from '@/state/session';
@@ -10,6 +10,7 @@ import {
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
@@ -17,6 +18,8 @@ import {
   type Reply,
   type SentRequest,
   setSession,
+  sheet,
+  tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 import { currentToast } from '@/widgets/toast';
@@ -103,15 +106,7 @@ function setup(routes: Record<string, Route> = {}) {
   return { ...backend, sentTo, leave };
 }
 
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const sheet = () => within(screen.getByTestId('modal-dialog'));
 const dialogs = () => screen.queryAllByTestId('modal-dialog');
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
 
 async function closeSheet() {
   act(() => currentModals().forEach((m) => m.controls.close(undefined)));

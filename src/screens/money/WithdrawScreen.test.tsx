@@ -1,20 +1,24 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
+  button,
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
   renderWithHosts,
-  setSession,
   type Reply,
   type SentRequest,
+  setSession,
+  sheet as pinSheet,
+  tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 
@@ -83,22 +87,13 @@ function setup({
   return { ...backend, sentTo, payouts: () => sentTo('/payout') };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const tap = (name: string) => fireEvent.press(button(name));
 const keys = (digits: string) => [...digits].forEach(tap);
-const pinSheet = () => within(screen.getByTestId('modal-dialog'));
 
 async function review(amount: string, payee = 'My savings') {
   await elapse(0);
   tap(`Withdraw to ${payee}`);
   keys(amount);
   tap('Review');
-  await elapse(0);
-}
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(pinSheet().getByRole('button', { name: d })));
-  await elapse(100);
   await elapse(0);
 }
 

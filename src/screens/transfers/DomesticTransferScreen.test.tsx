@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { pushReplacement } from '@/router';
@@ -7,16 +7,20 @@ import { BehindModals } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
+  button,
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
   renderWithHosts,
-  setSession,
   type Reply,
   type SentRequest,
+  setSession,
+  sheet,
+  tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 
@@ -87,19 +91,10 @@ function setup({
   return { ...backend, sentTo, posted: () => sentTo('/domestic-transfer') };
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const tap = (name: string | RegExp) => fireEvent.press(button(name));
 const hasAction = (name: string | RegExp, scope: Pick<typeof screen, 'getByRole'> = screen) =>
   scope.getByRole('button', { name }).props.accessibilityState?.disabled !== true;
-const sheet = () => within(screen.getByTestId('modal-dialog'));
 const keys = (digits: string) => [...digits].forEach(tap);
 const chips = () => screen.queryAllByRole('button', { name: /^Pay Payee/ });
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
 
 async function closeSheet() {
   act(() => currentModals().forEach((m) => m.controls.close(undefined)));

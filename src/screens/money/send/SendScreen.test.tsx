@@ -1,20 +1,24 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { BehindModals } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
+  button,
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
   renderWithHosts,
-  setSession,
   type Reply,
   type SentRequest,
+  setSession,
+  sheet,
+  tap,
 } from '@/widgets/pinTestKit';
 
 import { SendScreen, type SendScreenProps } from './SendScreen';
@@ -71,11 +75,7 @@ function setup({
 }
 
 const findField = () => screen.getByLabelText('Handle, mobile number or email');
-const button = (name: string) => screen.getByRole('button', { name });
-const tap = (name: string) => fireEvent.press(button(name));
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
-const sheet = () => within(screen.getByTestId('modal-dialog'));
-const pinSheet = sheet;
 
 /** Closes the open sheet as a swipe down would. */
 async function closeSheet() {
@@ -94,12 +94,6 @@ async function toAmountStep(text = 'ravitraders') {
 async function typeAndContinue(amount: string) {
   keys(amount);
   tap('Continue');
-  await elapse(0);
-}
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(pinSheet().getByRole('button', { name: d })));
-  await elapse(100);
   await elapse(0);
 }
 
@@ -213,8 +207,8 @@ describe('review', () => {
     await toAmountStep();
     await typeAndContinue('10');
     expect(backend.sentTo('/transfer/quote')[0]?.body).toEqual({ amount: 10, asset: 'INR' });
-    expect(pinSheet().getByText('Confirm transfer')).toBeTruthy();
-    expect(pinSheet().getByText(subtitle)).toBeTruthy();
+    expect(sheet().getByText('Confirm transfer')).toBeTruthy();
+    expect(sheet().getByText(subtitle)).toBeTruthy();
   });
 
   it('opens no sheet when the price comes after the user went back to find someone else', async () => {
@@ -233,7 +227,7 @@ describe('review', () => {
     tap('Continue');
     await elapse(0);
     expect(currentModals()).toHaveLength(1);
-    expect(pinSheet().getByText('Confirm transfer')).toBeTruthy();
+    expect(sheet().getByText('Confirm transfer')).toBeTruthy();
     expect(posted(backend)).toHaveLength(0);
   });
 
@@ -283,7 +277,7 @@ describe('send', () => {
     await toAmountStep();
     await typeAndContinue('10');
     await enterPin('9999');
-    expect(pinSheet().getByText('Incorrect PIN. 4 attempts left.')).toBeTruthy();
+    expect(sheet().getByText('Incorrect PIN. 4 attempts left.')).toBeTruthy();
     await enterPin('9998');
     await closeSheet();
     tap('Continue');
@@ -316,7 +310,7 @@ describe('send', () => {
       await typeAndContinue('10');
       await enterPin();
       expect(
-        pinSheet().getByText(
+        sheet().getByText(
           'We could not confirm this transfer. Enter your PIN to check again; it will not be sent twice.',
         ),
       ).toBeTruthy();
@@ -338,7 +332,7 @@ describe('send', () => {
     await toAmountStep();
     await typeAndContinue('10');
     await enterPin();
-    expect(pinSheet().getByText('Your balance is too low.')).toBeTruthy();
+    expect(sheet().getByText('Your balance is too low.')).toBeTruthy();
     expect(currentModals()).toHaveLength(1);
     expect(pushReplacement).not.toHaveBeenCalled();
   });
