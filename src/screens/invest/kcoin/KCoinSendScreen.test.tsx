@@ -1,19 +1,24 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { BehindModals } from '@/widgets/ModalHost';
 import { currentModals } from '@/widgets/modals';
 import {
   ashaJson,
+  button,
   closeModalsAndReset,
   deferred,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
+  isEnabled,
   okReply,
   renderWithHosts,
   setSession,
+  sheet,
+  tap,
   type Reply,
   type SentRequest,
 } from '@/widgets/pinTestKit';
@@ -61,23 +66,13 @@ function setup({
   return { posted: () => backend.sent.filter((s) => s.path === '/transfer'), backend };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const tap = (name: string) => fireEvent.press(button(name));
-const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const amountField = () => screen.getByLabelText('Coins to send');
-const pinSheet = () => within(screen.getByTestId('modal-dialog'));
 
 async function findPayee(text = 'ravitraders') {
   fireEvent.changeText(screen.getByLabelText('Handle, mobile number or email'), text);
   tap('Continue');
   await elapse(0);
   await screen.findByText('@ravitraders');
-}
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(pinSheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
 }
 
 async function sendAmount(amount: string) {
@@ -117,7 +112,7 @@ describe('KCoinSendScreen', () => {
       expect(amountField().props.value).toBe(text);
     }
     fireEvent.changeText(amountField(), '0.00001');
-    expect(isDisabled('Send K Coin')).toBe(true);
+    expect(isEnabled('Send K Coin')).toBe(false);
   });
 
   it('values the amount at the loaded price and names every digit of the holding', async () => {
@@ -136,8 +131,8 @@ describe('KCoinSendScreen', () => {
     await findPayee();
     fireEvent.changeText(screen.getByLabelText('What is it for? (optional)'), '  ');
     await sendAmount('1,5');
-    expect(pinSheet().getByText('Send K Coin')).toBeTruthy();
-    expect(pinSheet().getByText('15 K to Ravi K.')).toBeTruthy();
+    expect(sheet().getByText('Send K Coin')).toBeTruthy();
+    expect(sheet().getByText('15 K to Ravi K.')).toBeTruthy();
     await enterPin();
     expect(posted()).toEqual([
       expect.objectContaining({
@@ -184,9 +179,9 @@ describe('KCoinSendScreen', () => {
     await findPayee();
     await sendAmount('1.2345');
     await enterPin('9999');
-    expect(pinSheet().getByText('That PIN is not right.')).toBeTruthy();
+    expect(sheet().getByText('That PIN is not right.')).toBeTruthy();
     await enterPin();
-    expect(pinSheet().getByText(/could not confirm this transfer/)).toBeTruthy();
+    expect(sheet().getByText(/could not confirm this transfer/)).toBeTruthy();
     await enterPin();
     const keys = posted().map((s) => s.body?.idempotency_key);
     expect(keys).toHaveLength(3);
@@ -213,7 +208,7 @@ describe('KCoinSendScreen', () => {
     await screen.findByText('@meera');
     expect(amountField().props.value).toBe('');
     await sendAmount('1.2345');
-    expect(pinSheet().getByText('1.2345 K to meera')).toBeTruthy();
+    expect(sheet().getByText('1.2345 K to meera')).toBeTruthy();
     await enterPin();
     const [first, second] = posted().map((s) => s.body);
     expect(second?.handle).toBe('meera');

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { copied } from '@/platform/clipboard/fake';
@@ -9,6 +9,7 @@ import { BehindModals } from '@/widgets/ModalHost';
 import {
   closeModalsAndReset,
   elapse,
+  enterPin,
   failReply,
   fakeBackend,
   okReply,
@@ -16,6 +17,8 @@ import {
   type Reply,
   type SentRequest,
   setSession,
+  sheet,
+  tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
 import { currentToast, hideToast } from '@/widgets/toast';
@@ -78,15 +81,7 @@ function setup(routes: Record<string, Route> = {}) {
   return { ...backend, sentTo, reopen, queryClient };
 }
 
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const sheet = () => within(screen.getByTestId('modal-dialog'));
 const dialogs = () => screen.queryAllByTestId('modal-dialog');
-
-async function enterPin(pin = '1234') {
-  [...pin].forEach((d) => fireEvent.press(sheet().getByRole('button', { name: d })));
-  await elapse(100);
-  await elapse(0);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
