@@ -67,7 +67,18 @@ describe('the business home', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'business-home-light');
 
-    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    // The bar stays in the window once the figures are in (a click would scroll it into view).
+    const createButton = page.getByRole('button', { name: 'Create', exact: true });
+    const bar = await createButton.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(bar && viewport, 'the Create button is drawn');
+    assert.ok(
+      bar.y >= 0 && bar.y + bar.height <= viewport.height,
+      `Create at ${bar.y} in a window of ${viewport.height}`,
+    );
+    assert.equal(await page.evaluate(() => window.scrollY), 0);
+
+    await createButton.click();
     const create = page.getByRole('dialog');
     await create.getByRole('button', { name: 'New invoice' }).click();
     await page.waitForURL((url) => url.pathname === '/tools/invoices/new', { timeout: 15_000 });
