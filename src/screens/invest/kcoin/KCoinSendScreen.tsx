@@ -5,7 +5,11 @@ import { api, failureMessage } from '@/core/api';
 import { isJsonMap, type JsonMap, text } from '@/core/json';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
-import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
+import {
+  LOOKUP_FALLBACK,
+  lookupPath,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '@/screens/money/send/sendRules';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -26,8 +30,6 @@ import {
   exactCoins,
   keyFor,
   type KeyedOrder,
-  LOOKUP_FALLBACK,
-  lookupPath,
   payeeLabel,
   SEND_FALLBACK,
   shareOf,
