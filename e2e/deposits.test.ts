@@ -4,10 +4,8 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, setFault } from './backendCalls';
-import { apiUrl, screenshot, storeSession, suitePhones, typePin } from './browser';
+import { apiUrl, openService, openUnlockedHome, screenshot, suitePhones, typePin } from './browser';
 
-const ASHA = 'asha@kavrello.test';
-const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
 const LOST_ANSWER =
   'We could not confirm this deposit. Enter your PIN to check again; it will not be opened twice.';
@@ -51,22 +49,8 @@ async function openFromNode(token: string, planId: number, amount: number): Prom
 
 /** Signed in as Asha and unlocked, on the deposits overview opened from the services tab. */
 async function openDeposits(page: Page, device: string, mode: 'light' | 'dark' = 'light') {
-  if (mode === 'dark') {
-    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-  }
-  const token = await storeSession(page, {
-    identifier: ASHA,
-    password: PASSWORD,
-    deviceUid: `dev_e2edeposits_${device}`,
-  });
-  await page.reload();
-  await page.waitForURL('**/lock', { timeout: 40_000 });
-  await typePin(page, PIN);
-  await page.waitForURL('**/home', { timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Services' }).click();
-  await page.waitForURL('**/services');
-  await page.getByRole('button', { name: /Fixed deposit/ }).click();
-  await page.waitForURL((url) => url.pathname === '/invest/deposits', { timeout: 15_000 });
+  const token = await openUnlockedHome(page, { deviceUid: `dev_e2edeposits_${device}`, mode });
+  await openService(page, /Fixed deposit/, '/invest/deposits');
   await page.getByText('Quarterly saver', { exact: true }).first().waitFor({ timeout: 15_000 });
   return token;
 }

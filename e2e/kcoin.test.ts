@@ -4,9 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { balances, getData, login, setFault } from './backendCalls';
-import { screenshot, storeSession, suitePhones, typePin } from './browser';
+import { openService, openUnlockedHome, screenshot, suitePhones, typePin } from './browser';
 
-const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
 const PIN = '1234';
@@ -17,25 +16,8 @@ const kcoin = async (token: string) => (await balances(token)).KCOIN ?? 0;
 
 /** Signed in as Asha and unlocked, on the K Coin page opened from the services tab. */
 async function openCoin(page: Page, device: string, mode: 'light' | 'dark' = 'light') {
-  if (mode === 'dark') {
-    await page.addInitScript(() => sessionStorage.setItem('kavrello.theme.mode', 'dark'));
-  }
-  const token = await storeSession(page, {
-    identifier: ASHA,
-    password: PASSWORD,
-    deviceUid: `dev_e2ekcoin_${device}`,
-  });
-  await page.reload();
-  await page.waitForURL('**/lock', { timeout: 40_000 });
-  await typePin(page, PIN);
-  await page.waitForURL('**/home', { timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Services' }).click();
-  await page.waitForURL('**/services');
-  await page
-    .getByRole('button', { name: /K Coin/ })
-    .first()
-    .click();
-  await page.waitForURL((url) => url.pathname === '/invest/k-coin', { timeout: 15_000 });
+  const token = await openUnlockedHome(page, { deviceUid: `dev_e2ekcoin_${device}`, mode });
+  await openService(page, /K Coin/, '/invest/k-coin');
   await page.getByText('Trade. Grow. Together.').waitFor({ timeout: 15_000 });
   return token;
 }

@@ -31,12 +31,29 @@ export function go(location: string, extra?: unknown): void {
   if (!kept) expoRouter.replace(location);
 }
 
-/** Opens `location` on top; resolves with the value the page is popped with (undefined on back). */
+let pushing: { location: string; changes: number; at: number; popped: Promise<unknown> } | null =
+  null;
+
+/**
+ * Opens `location` on top; resolves with the value the page is popped with (undefined on back).
+ * The same page pushed again before the first has landed (a quick second tap) opens nothing more
+ * and resolves with the first.
+ */
 export function push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
+  const now = Date.now();
+  if (
+    pushing?.location === location &&
+    pushing.changes === frameChanges() &&
+    now - pushing.at < MOVE_LANDS_MS
+  ) {
+    return pushing.popped as Promise<T | undefined>;
+  }
+  const popped = new Promise<T | undefined>((resolve) => {
     expectPage(location, extra, (value) => resolve(value as T | undefined));
     expoRouter.push(location);
   });
+  pushing = { location, changes: frameChanges(), at: now, popped };
+  return popped;
 }
 
 /** Puts `location` in place of the page on top. */

@@ -203,6 +203,24 @@ describe('navigation operations', () => {
     expect(pathname()).toBe('/home');
   });
 
+  it('opens a page once for a quick second push, and again once the first has gone', async () => {
+    start(unlocked, '/home');
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    const picked: unknown[] = [];
+    act(() => {
+      void push('/money/pick').then((value) => picked.push(value));
+      void push('/money/pick').then((value) => picked.push(value));
+    });
+    expect(await screen.findByText('Pick')).toBeOnTheScreen();
+    expect(screen.getAllByText('Pick')).toHaveLength(1);
+    await act(async () => pop('INR'));
+    await waitFor(() => expect(picked).toEqual(['INR', 'INR']));
+    expect(pathname()).toBe('/home');
+
+    act(() => void push('/money/pick'));
+    expect(await screen.findByText('Pick')).toBeOnTheScreen();
+  });
+
   it('goes between tabs inside the shell and rebuilds the stack for other paths', async () => {
     start(unlocked, '/home');
     expect(await screen.findByText('Home')).toBeOnTheScreen();

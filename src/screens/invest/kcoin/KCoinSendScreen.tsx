@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, failureMessage } from '@/core/api';
-import { isJsonMap, type JsonMap, text } from '@/core/json';
+import { api } from '@/core/api';
+import { type JsonMap, text } from '@/core/json';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
 import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
+import { useRecipientLookup } from '@/screens/money/send/useRecipientLookup';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -26,8 +27,6 @@ import {
   exactCoins,
   keyFor,
   type KeyedOrder,
-  LOOKUP_FALLBACK,
-  lookupPath,
   payeeLabel,
   SEND_FALLBACK,
   shareOf,
@@ -50,31 +49,14 @@ export function KCoinSendScreen() {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [payee, setPayee] = useState<JsonMap | null>(null);
-  const [lookupError, setLookupError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [isLooking, setLooking] = useState(false);
   const price = useCoin('1D').data?.price;
   // The key of the last order reviewed: kept while payee, amount and note stay the same.
   const keyed = useRef<KeyedOrder | null>(null);
 
   const minor = typedCoins(amount);
 
-  const lookUp = () =>
-    oneAtATime('lookup', async () => {
-      setLookupError(null);
-      setLooking(true);
-      try {
-        const answer = await api.get(lookupPath(query));
-        if (mounted()) setPayee(isJsonMap(answer) ? answer : {});
-      } catch (failure) {
-        if (mounted()) {
-          setPayee(null);
-          setLookupError(failureMessage(failure, LOOKUP_FALLBACK));
-        }
-      } finally {
-        if (mounted()) setLooking(false);
-      }
-    });
+  const { lookUp, lookupError, isLooking } = useRecipientLookup(setPayee);
 
   const change = () => {
     setPayee(null);
@@ -147,7 +129,7 @@ export function KCoinSendScreen() {
         <AppInput
           value={query}
           onChanged={setQuery}
-          onSubmitted={() => void lookUp()}
+          onSubmitted={() => void lookUp(query)}
           label="Handle, mobile number or email"
           hint="@handle or 98765 43210"
           error={lookupError ?? undefined}
@@ -156,7 +138,7 @@ export function KCoinSendScreen() {
           textInputAction="search"
         />
         <View style={styles.gap16}>
-          <AppButton label="Continue" onPressed={() => void lookUp()} loading={isLooking} />
+          <AppButton label="Continue" onPressed={() => void lookUp(query)} loading={isLooking} />
         </View>
         <View style={[styles.notice, { backgroundColor: color.brand50 }]}>
           <AppText style={AppType.body} color={color.ink700} height={1.54}>
@@ -176,7 +158,7 @@ export function KCoinSendScreen() {
     >
       <AppHeader title="Send K Coin" subtitle="To another Kavrello business" />
       {holding}
-      <View style={[styles.payee, { backgroundColor: color.surface, borderColor: color.ink200 }]}>
+      <View style={[styles.card, { backgroundColor: color.surface, borderColor: color.ink200 }]}>
         <View style={styles.grow}>
           <AppText style={AppType.bodyStrong} maxLines={1}>
             {text(payee, 'name')}
@@ -229,15 +211,6 @@ export function KCoinSendScreen() {
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    marginBottom: 16,
-    borderRadius: 16,
-    borderWidth: 0.5,
-  },
-  payee: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -127,12 +127,6 @@ export function paragraphs(body: string): string[] {
 // Sending
 
 export const SEND_FALLBACK = 'Could not send the coins.';
-export const LOOKUP_FALLBACK = 'Could not find that account.';
-
-export function lookupPath(query: string): string {
-  return `/transfer/lookup?q=${encodeURIComponent(query.trim())}`;
-}
-
 /** The minor units of a typed amount; 0 when it cannot be held. */
 export function typedCoins(amount: string): number {
   return toMinor(amount, COIN) ?? 0;

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { api, failureMessage } from '@/core/api';
+import { api } from '@/core/api';
 import { formatAmount } from '@/core/format';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { type JsonMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
@@ -16,8 +16,6 @@ import { FindStep } from './FindStep';
 import {
   amountProblem,
   isSameOrder,
-  LOOKUP_FALLBACK,
-  lookupPath,
   minorAmount,
   recipientHandle,
   recipientName,
@@ -34,6 +32,7 @@ import {
   UNKNOWN_OUTCOME_MESSAGE,
 } from './sendRules';
 import { pickSendWallet } from './SendWalletSheet';
+import { useRecipientLookup } from './useRecipientLookup';
 
 export interface SendScreenProps {
   /** Fills the find field; nothing is looked up until the user asks. */
@@ -70,11 +69,9 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
     startingAmount(givenAmount, sendAsset(session, undefined, givenAsset)),
   );
   const [amount, setAmount] = useState(start.amount);
-  const [lookupError, setLookupError] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(
     start.isRefused ? REFUSED_AMOUNT_MESSAGE : null,
   );
-  const [isLooking, setLooking] = useState(false);
   const [pickedAsset, setPickedAsset] = useState<string | undefined>(undefined);
   // A send whose answer was lost: the next review of the same order carries its key again.
   const unsettled = useRef<Review | null>(null);
@@ -86,22 +83,7 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
   const sendable = sendableWallets(session);
   const availableLine = `Available ${formatAmount(available, asset)}`;
 
-  const lookUp = () =>
-    oneAtATime('lookup', async () => {
-      setLookupError(null);
-      setLooking(true);
-      try {
-        const answer = await api.get(lookupPath(query));
-        if (mounted()) showRecipient(isJsonMap(answer) ? answer : {});
-      } catch (failure) {
-        if (mounted()) {
-          showRecipient(null);
-          setLookupError(failureMessage(failure, LOOKUP_FALLBACK));
-        }
-      } finally {
-        if (mounted()) setLooking(false);
-      }
-    });
+  const { lookUp, lookupError, isLooking } = useRecipientLookup(showRecipient);
 
   const pickWallet = () =>
     oneAtATime('wallet', async () => {
@@ -173,7 +155,7 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
         onQueryChanged={setQuery}
         error={lookupError}
         isLooking={isLooking}
-        onLookUp={() => void lookUp()}
+        onLookUp={() => void lookUp(query)}
       />
     );
   }
