@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { push } from '@/router';
 import {
@@ -59,6 +60,23 @@ describe('business feeds', () => {
     await elapse(0);
     expect(screen.getByText('Down for a moment.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Nothing yet/)).toBeNull();
+  });
+
+  it('keeps the rows it has when a pull to refresh fails, and says it failed', async () => {
+    let isDown = false;
+    setup(false, () =>
+      isDown
+        ? failReply(503, 'server_error', 'Down for a moment.')
+        : okReply([{ kind: 'invoice', title: 'INV-0007', route: '/tools/invoices/7' }]),
+    );
+    await elapse(0);
+    isDown = true;
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await elapse(0);
+    expect(screen.getByText('Down for a moment.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'INV-0007' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -38,15 +38,16 @@ export function BusinessFeedScreen({ reminders }: BusinessFeedScreenProps) {
   const texts = reminders ? TEXTS.reminders : TEXTS.activity;
   const items = feed.data?.map(businessItemOf);
 
+  // A failed reload keeps the rows it had, under the failure.
+  const failure = feed.isError && (
+    <Text accessibilityRole="alert" style={[Biz.text(13, { color: color.danger }), styles.error]}>
+      {failureMessage(feed.error, 'Could not load this list.')}
+    </Text>
+  );
+
   let body;
-  if (feed.isError) {
-    body = (
-      <Text accessibilityRole="alert" style={[Biz.text(13, { color: color.danger }), styles.error]}>
-        {failureMessage(feed.error, 'Could not load this list.')}
-      </Text>
-    );
-  } else if (items === undefined) {
-    body = (
+  if (items === undefined) {
+    body = feed.isError ? null : (
       <View style={styles.spinner}>
         <ActivityIndicator color={Biz.accentInk} accessibilityLabel="Loading" />
       </View>
@@ -84,6 +85,7 @@ export function BusinessFeedScreen({ reminders }: BusinessFeedScreenProps) {
   return (
     <Screen onRefresh={() => feed.refetch()}>
       <AppHeader title={texts.title} subtitle={texts.subtitle} />
+      {failure}
       {body}
     </Screen>
   );
