@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
+import { ActivityIndicator } from 'react-native';
 
 import { copied } from '@/platform/clipboard/fake';
 import { datePicker } from '@/platform/datePicker/fake';
@@ -48,6 +49,12 @@ function setup(routes: Routes = {}) {
 const sheet = () => within(screen.getByTestId('app-sheet'));
 const amountField = () => sheet().getByLabelText('Amount');
 const barrier = () => screen.getByTestId('modal-barrier', { includeHiddenElements: true });
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+// What an unloaded party would claim: settled, a customer, a balance of "—".
+const partyFactsShown = () =>
+  ['All settled', 'You will get', 'You will give', 'Customer', 'Supplier', '—'].filter(
+    (words) => screen.queryByText(words) !== null,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -71,11 +78,25 @@ describe('a credit party', () => {
     expect(screen.getByText('Settled')).toBeOnTheScreen();
   });
 
+  it('shows a spinner and no party facts until the first answer comes', async () => {
+    const answer = deferred();
+    setup({ [PARTY]: () => answer.promise });
+    await elapse(0);
+    expect(spinners()).toHaveLength(1);
+    expect(partyFactsShown()).toEqual([]);
+    answer.release(partyAnswer({ party: { type: 'supplier' }, totals: { direction: 'settled' } }));
+    await elapse(0);
+    expect(spinners()).toHaveLength(0);
+    expect(partyFactsShown()).toEqual(['All settled', 'Supplier']);
+  });
+
   it('says a failed load failed rather than that nothing is recorded', async () => {
     setup({ [PARTY]: () => failReply(500, 'server_error', 'Down for a moment.') });
     await elapse(0);
     expect(screen.getByText('Could not load this account.')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing recorded yet')).toBeNull();
+    expect(partyFactsShown()).toEqual([]);
+    expect(spinners()).toHaveLength(0);
   });
 
   it('copies the number, and has no copy button without one', async () => {

@@ -46,6 +46,8 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
   const query = usePartyView(id);
   const view = query.data ?? EMPTY_VIEW;
   const { party, totals } = view;
+  // The party's facts and balance wait for its answer; the ledger shows the spinner or the failure.
+  const isLoaded = query.data !== undefined;
   const reload = async () => {
     if (mounted()) await query.refetch();
   };
@@ -156,44 +158,52 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
         >
           <PhIcon glyph={PhGlyph.caretLeft} style="bold" size={18} color={color.ink900} />
         </Pressable>
-        <View style={[styles.avatar, { backgroundColor: color.brand50 }]}>
-          <AppText style={AppType.bodyStrong} color={color.onBrandWash}>
-            {party.initials}
-          </AppText>
-        </View>
-        <View style={styles.grow}>
-          <AppText style={AppType.title} maxLines={1} heading>
-            {party.name}
-          </AppText>
-          <AppText style={AppType.caption} color={color.ink500}>
-            {party.type === 'supplier' ? 'Supplier' : 'Customer'}
-          </AppText>
-        </View>
-        {party.phone !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Copy ${party.phone}`}
-            hitSlop={6}
-            onPress={() => void copyPhone()}
-            style={[styles.back, { backgroundColor: color.surface, borderColor: color.ink200 }]}
-          >
-            <PhIcon glyph={PhGlyph.phone} style="regular" size={18} color={color.primary} />
-          </Pressable>
+        {isLoaded && (
+          <>
+            <View style={[styles.avatar, { backgroundColor: color.brand50 }]}>
+              <AppText style={AppType.bodyStrong} color={color.onBrandWash}>
+                {party.initials}
+              </AppText>
+            </View>
+            <View style={styles.grow}>
+              <AppText style={AppType.title} maxLines={1} heading>
+                {party.name}
+              </AppText>
+              <AppText style={AppType.caption} color={color.ink500}>
+                {party.type === 'supplier' ? 'Supplier' : 'Customer'}
+              </AppText>
+            </View>
+            {party.phone !== '' && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Copy ${party.phone}`}
+                hitSlop={6}
+                onPress={() => void copyPhone()}
+                style={[styles.back, { backgroundColor: color.surface, borderColor: color.ink200 }]}
+              >
+                <PhIcon glyph={PhGlyph.phone} style="regular" size={18} color={color.primary} />
+              </Pressable>
+            )}
+          </>
         )}
       </View>
-      <View style={[styles.balance, { backgroundColor: color.surface, borderColor: color.ink200 }]}>
-        <AppText style={AppType.bodyStrong} color={color.ink700}>
-          {balanceLabel(totals.direction)}
-        </AppText>
-        <AppText
-          style={AppType.headline}
-          color={balanceTint(totals.direction, color)}
-          tabular
-          maxLines={1}
+      {isLoaded && (
+        <View
+          style={[styles.balance, { backgroundColor: color.surface, borderColor: color.ink200 }]}
         >
-          {totals.balanceDisplay}
-        </AppText>
-      </View>
+          <AppText style={AppType.bodyStrong} color={color.ink700}>
+            {balanceLabel(totals.direction)}
+          </AppText>
+          <AppText
+            style={AppType.headline}
+            color={balanceTint(totals.direction, color)}
+            tabular
+            maxLines={1}
+          >
+            {totals.balanceDisplay}
+          </AppText>
+        </View>
+      )}
       <View style={styles.actions}>
         <Action glyph={PhGlyph.fileText} label="Statement" onTap={openReport} />
         <Action glyph={PhGlyph.shareNetwork} label="Share" onTap={shareBalance} />
