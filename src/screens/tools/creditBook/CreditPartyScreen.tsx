@@ -211,7 +211,7 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
       </View>
       <LiveRegion>
         <CreditLedger
-          entries={query.isError ? [] : view.entries}
+          entries={view.entries}
           onDelete={confirmDelete}
           isLoading={query.isPending}
           failure={failure || undefined}

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { datePicker } from '@/platform/datePicker/fake';
 import { fileViewer, tempFiles } from '@/platform/files/fake';
@@ -175,6 +176,21 @@ describe('the credit report', () => {
     await elapse(0);
     expect(showToast).toHaveBeenCalledWith('Could not download that file.', 'danger');
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
+  it('keeps the rows and totals of a failed pull-to-refresh under the failure', async () => {
+    const answers = [named('Blue & Sons (Shop 4)')(), failReply(503, 'server_error', 'Down.')];
+    setup({ [PARTY]: () => answers.shift() ?? named('Blue & Sons (Shop 4)')() });
+    await elapse(0);
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await elapse(0);
+    expect(screen.getByText('Could not load this statement.')).toBeOnTheScreen();
+    expect(screen.getByText('Bal. ₹1,500.00')).toBeOnTheScreen();
+    expect(screen.getByText('1 entries')).toBeOnTheScreen();
+    tap('Try again');
+    await elapse(0);
+    expect(screen.queryByText('Could not load this statement.')).toBeNull();
+    expect(screen.getByText('Bal. ₹1,500.00')).toBeOnTheScreen();
   });
 
   it('says a failed load failed instead of an empty period', async () => {

@@ -95,17 +95,17 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
     if (query.isPending || query.isPlaceholderData) {
       return <ActivityIndicator style={styles.spinner} size="small" color={color.primary} />;
     }
-    if (query.isError) {
-      return (
-        <LoadFailed
-          message="Could not load this statement."
-          detail={query.error instanceof ApiError ? query.error.message : undefined}
-          retrying={query.isFetching}
-          onRetry={() => void query.refetch()}
-        />
-      );
-    }
+    // A failed reload keeps the rows it had, under the failure.
+    const failed = query.isError && (
+      <LoadFailed
+        message="Could not load this statement."
+        detail={query.error instanceof ApiError ? query.error.message : undefined}
+        retrying={query.isFetching}
+        onRetry={() => void query.refetch()}
+      />
+    );
     if (entries.length === 0) {
+      if (failed) return failed;
       return (
         <EmptyState
           icon={
@@ -123,6 +123,7 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
     }
     return (
       <View style={styles.rows}>
+        {failed}
         {entries.map((entry, index) => (
           <ReportRow key={`${index}-${entry.id}`} entry={entry} />
         ))}
