@@ -89,6 +89,7 @@ describe('a credit party', () => {
     await elapse(0);
     expect(spinners()).toHaveLength(0);
     expect(partyFactsShown()).toEqual(['All settled', 'Supplier']);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 
   it('says a failed load failed rather than that nothing is recorded', async () => {
@@ -98,6 +99,8 @@ describe('a credit party', () => {
     expect(screen.queryByText('Nothing recorded yet')).toBeNull();
     expect(partyFactsShown()).toEqual([]);
     expect(spinners()).toHaveLength(0);
+    // Nothing known to share: no "settled" card goes out.
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
   });
 
   it('copies the number, and has no copy button without one', async () => {

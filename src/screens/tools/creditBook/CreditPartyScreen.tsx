@@ -206,7 +206,12 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
       )}
       <View style={styles.actions}>
         <Action glyph={PhGlyph.fileText} label="Statement" onTap={openReport} />
-        <Action glyph={PhGlyph.shareNetwork} label="Share" onTap={shareBalance} />
+        <Action
+          glyph={PhGlyph.shareNetwork}
+          label="Share"
+          onTap={shareBalance}
+          isDisabled={!isLoaded}
+        />
         <Action glyph={PhGlyph.pencilSimple} label="Edit" onTap={openEditor} />
       </View>
       <LiveRegion>
@@ -221,17 +226,27 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
   );
 }
 
-function Action({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: () => void }) {
+interface ActionProps {
+  glyph: Glyph;
+  label: string;
+  onTap: () => void;
+  isDisabled?: boolean;
+}
+
+function Action({ glyph, label, onTap, isDisabled = false }: ActionProps) {
   const { color } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
       onPress={onTap}
       style={({ pressed }) => [
         styles.action,
         { backgroundColor: color.surface, borderColor: color.ink200 },
         pressed && styles.pressed,
+        isDisabled && styles.disabled,
       ]}
     >
       <PhIcon glyph={glyph} style="regular" size={18} color={color.primary} />
@@ -243,6 +258,7 @@ function Action({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: (
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.45 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
   back: {
     width: 36,
