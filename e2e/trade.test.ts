@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { setFault } from './backendCalls';
 import { apiUrl, openUnlockedGallery, screenshot, suitePhones, typePin, webUrl } from './browser';
 
 const PIN = '1234';
+const LOST_ANSWER =
+  'We could not confirm this order. Enter your PIN to check again; it will not be placed twice.';
 
 interface QuoteAnswer {
   total_pay: number;
@@ -42,6 +45,7 @@ async function confirmWithPin(page: Page): Promise<URL> {
 
 describe('trade ticket', () => {
   const openPhone = suitePhones();
+  after(() => setFault(null));
 
   for (const mode of ['light', 'dark'] as const) {
     it(`buys K Coin at once and moves both balances by the quote (${mode})`, async () => {
@@ -100,6 +104,40 @@ describe('trade ticket', () => {
     const after = await balances(token);
     assert.equal(after.INR, before.INR - quote.total_pay);
     assert.equal(after.USDT, before.USDT);
+  });
+
+  it('buys K Coin once when the answer is lost and the PIN is entered after the price lapsed', async () => {
+    const page = await openPhone();
+    const token = await openUnlockedGallery(page, 'light', 'dev_e2etrade_lost');
+    const before = await balances(token);
+    const chip = page.getByRole('button', { name: '₹1,000.00', exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
+    const quote = await getPrice(page, 'k-coin');
+
+    await setFault({ path: '/api/v1/k-coin/trade', method: 'POST', drop_after_commit: true });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/k-coin/trade')) sent.push(r.postData() ?? '');
+    });
+    await page.getByRole('button', { name: 'Confirm order' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(400);
+    await typePin(page, PIN);
+    await page.getByRole('dialog').getByText(LOST_ANSWER).waitFor({ timeout: 15_000 });
+    // The backend did fill the order; the app only lost the answer.
+    assert.equal((await balances(token)).INR, (before.INR ?? 0) - quote.total_pay);
+
+    // The check still goes out once the price behind it has lapsed.
+    await page.getByText('Your quote').waitFor({ state: 'detached', timeout: 35_000 });
+    await typePin(page, PIN);
+    await page.waitForURL((url) => url.pathname === '/money/receipt', { timeout: 15_000 });
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1], sent[0]);
+    const after = await balances(token);
+    assert.equal(after.INR, (before.INR ?? 0) - quote.total_pay);
+    assert.equal(after.KCOIN, (before.KCOIN ?? 0) + quote.receive_amount);
+    await page.context().close();
   });
 
   it('scrubs the sample chart and shows the held price in its bubble', async () => {

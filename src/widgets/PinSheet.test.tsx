@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 
-import { currentModals } from './modals';
+import { currentModals, dismissTopModal } from './modals';
 import {
   bootstrapJson,
   closeModalsAndReset,
@@ -133,6 +133,31 @@ describe('PIN sheet', () => {
     await first;
     const third = open(async () => true);
     expect(third).not.toBe(first);
+  });
+
+  it('cannot be dismissed while the PIN is being confirmed, and can again after a refusal', async () => {
+    setSession({ mpinLength: 4 });
+    renderWithHosts();
+    const answer = deferred();
+    let closed = false;
+    void open(async (_pin, sheet) => {
+      sheet.setBusy();
+      await answer.promise;
+      sheet.setError('That PIN is not right.');
+      return false;
+    }).then(() => (closed = true));
+    typeDigits('1234');
+    await elapse(500);
+    act(() => void dismissTopModal());
+    await elapse(500);
+    expect(closed).toBe(false);
+    expect(screen.getByText('Confirm transfer')).toBeTruthy();
+
+    await act(async () => answer.release({ status: 200, body: null }));
+    expect(screen.getByText('That PIN is not right.')).toBeTruthy();
+    act(() => void dismissTopModal());
+    await elapse(500);
+    expect(closed).toBe(true);
   });
 
   it('submits nothing when dismissed during the pause', async () => {

@@ -91,11 +91,12 @@ export function showPinSheet(options: PinSheetOptions): Promise<void> {
   if (openNow) return openNow;
   const controller = options.controller ?? new PinSheetController();
   let isOpen = true;
-  const closed = openSheet<true>(({ close }) => (
+  const closed = openSheet<true>(({ close, setDismissible }) => (
     <PinSheetBody
       {...options}
       controller={controller}
       isOpen={() => isOpen}
+      setDismissible={setDismissible}
       onDone={() => close(true)}
     />
   ));
@@ -109,10 +110,19 @@ export function showPinSheet(options: PinSheetOptions): Promise<void> {
 interface BodyProps extends PinSheetOptions {
   controller: PinSheetController;
   isOpen: () => boolean;
+  setDismissible: (dismissible: boolean) => void;
   onDone: () => void;
 }
 
-function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }: BodyProps) {
+function PinSheetBody({
+  title,
+  subtitle,
+  onSubmit,
+  controller,
+  isOpen,
+  setDismissible,
+  onDone,
+}: BodyProps) {
   const { color } = useTheme();
   const safe = useSafeAreaInsets();
   const { length, isLoading } = usePinLength();
@@ -123,17 +133,21 @@ function PinSheetBody({ title, subtitle, onSubmit, controller, isOpen, onDone }:
   const submit = useCallback(
     async (pin: string) => {
       if (!isOpen()) return;
+      // Closed while posting, the order would be reviewed again under a new key: it stays open
+      // until the answer is in.
+      setDismissible(false);
       let isConfirmed = false;
       try {
         isConfirmed = await onSubmit(pin, controller);
       } catch (error) {
         controller.setError(failureMessage(error, 'Something went wrong. Please try again.'));
       }
+      if (!isConfirmed) setDismissible(true);
       if (!isConfirmed || !isOpen()) return;
       haptics.medium();
       onDone();
     },
-    [controller, isOpen, onDone, onSubmit],
+    [controller, isOpen, onDone, onSubmit, setDismissible],
   );
 
   const pin = usePinEntry({

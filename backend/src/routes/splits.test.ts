@@ -259,8 +259,8 @@ describe('paying a share', () => {
       'someone else’s share',
       async (s: ReturnType<typeof setup>, id: string) =>
         s.call('POST', `/splits/shares/${id}/pay`, { body: {}, pin: DEMO.personal.pin }),
-      403,
-      'not_your_share',
+      404,
+      'share_not_found',
     ],
     [
       'an unknown share',

@@ -243,9 +243,8 @@ export function splitRoutes(db: Db, now: () => number = Date.now) {
     const found = findShare(shareId);
     if (!found) return noShare(c);
     const { split, share } = found;
-    if (share.payeeId !== user.id) {
-      return fail(c, 403, 'not_your_share', 'That share is not yours to pay.');
-    }
+    // Another user's share is as unknown as a missing one, so ids cannot be probed.
+    if (share.payeeId !== user.id) return noShare(c);
     if (share.status === 'paid') {
       return fail(c, 409, 'already_paid', 'That share is already paid.');
     }

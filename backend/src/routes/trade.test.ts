@@ -352,7 +352,7 @@ describe('trades', () => {
   });
 
   it('answers a repeated key with the first result and moves the money once', async () => {
-    const { post, quote, balance } = setup();
+    const { post, quote, balance, advance } = setup();
     const inr = balance('INR');
     const priced = await quote('k-coin', kCoinBuy);
     const body = { quote_id: priced.quote_id, idempotency_key: 'trd_1_a' };
@@ -371,6 +371,11 @@ describe('trades', () => {
       { pin },
     );
     expect([reused.status, reused.code]).toEqual([409, 'idempotency_key_reused']);
+    expect(balance('INR')).toBe(inr - priced.total_pay);
+
+    // A check after the price lapsed still gets the first answer.
+    advance(30_000);
+    expect(await post('/k-coin/trade', body, { pin })).toEqual(first);
     expect(balance('INR')).toBe(inr - priced.total_pay);
   });
 });

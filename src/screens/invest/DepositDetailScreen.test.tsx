@@ -18,9 +18,9 @@ import {
   sheet as dialog,
   tap,
 } from '@/widgets/pinTestKit';
-import { testQueryClient } from '@/widgets/testUtils';
 
 import { DepositDetailScreen } from './DepositDetailScreen';
+import { overviewCache } from './deposits/depositTestKit';
 
 jest.mock('@/router', () => ({ pushReplacement: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({
@@ -57,15 +57,16 @@ function setup({
     'POST /fd/FD-1%2FA/break': breakRoute,
     '/auth/me': () => okReply({ user: ashaJson, wallets: [] }),
   });
+  const cache = overviewCache();
   renderWithHosts(
-    <QueryClientProvider client={testQueryClient()}>
+    <QueryClientProvider client={cache.client}>
       <BehindModals>
         <DepositDetailScreen reference={reference} />
       </BehindModals>
     </QueryClientProvider>,
   );
   const posts = () => backend.sent.filter((s) => s.method === 'POST');
-  return { current, posts };
+  return { current, posts, stale: cache.stale };
 }
 
 beforeEach(() => {
@@ -159,6 +160,28 @@ describe('breaking early', () => {
       amount: '₹10,000.00',
       note: 'Your principal and net interest are back in your wallet.',
     });
+  });
+
+  it('marks the overview’s deposits and totals stale once closed, not after a refused PIN', async () => {
+    let attempt = 0;
+    const { stale } = setup({
+      breakRoute: () => {
+        attempt += 1;
+        return attempt === 1
+          ? failReply(403, 'mpin_invalid', 'Incorrect PIN. 4 attempts left.')
+          : okReply({ reference: 'FD-1/A', principal: 1_000_000, asset: 'INR' });
+      },
+    });
+    await elapse(0);
+    tap('Break deposit early');
+    await elapse(0);
+    fireEvent.press(dialog().getByRole('button', { name: 'Break deposit' }));
+    await elapse(500);
+    await enterPin('1111');
+    expect(stale()).toEqual([]);
+    await enterPin();
+    expect(pushReplacement).toHaveBeenCalledTimes(1);
+    expect(stale()).toEqual(['deposits', 'summary']);
   });
 
   it('opens one dialog for a double tap, and asks again after a lost answer', async () => {

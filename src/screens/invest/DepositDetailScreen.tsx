@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
@@ -22,7 +23,7 @@ import { ProgressTrack } from '@/widgets/ProgressTrack';
 import { Screen } from '@/widgets/Screen';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
-import { useDepositList } from './deposits/depositQueries';
+import { refreshDepositReads, useDepositList } from './deposits/depositQueries';
 import {
   assetOf,
   BREAK_FALLBACK,
@@ -42,6 +43,7 @@ export interface DepositDetailScreenProps {
 export function DepositDetailScreen({ reference }: DepositDetailScreenProps) {
   const { color } = useTheme();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const oneAtATime = useOneAtATime();
   const list = useDepositList();
   const deposit = findDeposit(list.data ?? [], reference);
@@ -55,6 +57,7 @@ export function DepositDetailScreen({ reference }: DepositDetailScreenProps) {
       () => undefined,
     );
     if (!posted) return false;
+    refreshDepositReads(queryClient);
     await sessionNotifier.refresh();
     if (mounted()) pushReplacement(breakReceiptPath(posted.answer));
     return true;

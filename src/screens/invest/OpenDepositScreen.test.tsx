@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
@@ -19,6 +20,7 @@ import {
   sheet,
 } from '@/widgets/pinTestKit';
 
+import { overviewCache } from './deposits/depositTestKit';
 import { OpenDepositScreen } from './OpenDepositScreen';
 
 jest.mock('@/router', () => ({ pushReplacement: jest.fn() }));
@@ -64,13 +66,16 @@ function setup({
     'POST /fd': open,
     '/auth/me': () => okReply({ user: ashaJson, wallets: wallets(available - 100_000) }),
   });
+  const cache = overviewCache();
   renderWithHosts(
-    <BehindModals>
-      <OpenDepositScreen {...props} />
-    </BehindModals>,
+    <QueryClientProvider client={cache.client}>
+      <BehindModals>
+        <OpenDepositScreen {...props} />
+      </BehindModals>
+    </QueryClientProvider>,
   );
   const sentTo = (path: string) => backend.sent.filter((s) => s.path === path);
-  return { sentTo };
+  return { sentTo, stale: cache.stale };
 }
 
 const amountField = () => screen.getByLabelText('Amount to lock');
@@ -250,6 +255,28 @@ describe('opening the deposit', () => {
       amount: '₹1,000.00',
       note: 'Quarterly saver · matures 27 Mar 2027',
     });
+  });
+
+  it('marks the overview’s deposits and totals stale once opened, not after a failed attempt', async () => {
+    let attempt = 0;
+    const { stale } = setup({
+      open: () => {
+        attempt += 1;
+        return attempt === 1
+          ? failReply(403, 'mpin_invalid', 'Incorrect PIN. 4 attempts left.')
+          : okReply({ reference: 'FD-7C1', plan_name: 'Quarterly saver' });
+      },
+    });
+    type('1000');
+    await elapse(350);
+    fireEvent.press(openButton());
+    await elapse(0);
+    await enterPin('1111');
+    expect(stale()).toEqual([]);
+    await enterPin();
+    await elapse(500);
+    expect(pushReplacement).toHaveBeenCalledTimes(1);
+    expect(stale()).toEqual(['deposits', 'summary']);
   });
 
   it('opens one sheet for a double tap, its line the amount to be posted', async () => {

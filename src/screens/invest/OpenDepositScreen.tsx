@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -33,6 +34,7 @@ import {
   previewAsset,
   previewedAmount,
 } from './deposits/depositRules';
+import { refreshDepositReads } from './deposits/depositQueries';
 import { PreviewCard } from './deposits/PreviewCard';
 
 /** How long typing must pause before the amount is previewed. */
@@ -55,6 +57,7 @@ interface Review {
 export function OpenDepositScreen({ planId }: OpenDepositScreenProps) {
   const { color } = useTheme();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const oneAtATime = useOneAtATime();
   const [typed, setTyped] = useState('');
   const [preview, setPreview] = useState<Preview | undefined>(undefined);
@@ -112,6 +115,7 @@ export function OpenDepositScreen({ planId }: OpenDepositScreenProps) {
     );
     if (!posted) return false;
     unsettled.current = null;
+    refreshDepositReads(queryClient);
     await sessionNotifier.refresh();
     if (mounted()) {
       pushReplacement(openReceiptPath(posted.answer, review.minor, review.asset, review.maturesOn));

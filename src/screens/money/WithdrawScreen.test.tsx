@@ -21,6 +21,7 @@ import {
   tap,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
+import { currentToast } from '@/widgets/toast';
 
 import { WithdrawScreen } from './WithdrawScreen';
 
@@ -157,6 +158,27 @@ describe('choosing a payee', () => {
     expect(backend.sent.filter((s) => s.method === 'DELETE').map((s) => s.path)).toEqual([
       '/payout/beneficiaries/pay%2F1',
     ]);
+  });
+
+  it('keeps the account and says why when the removal fails', async () => {
+    setup({
+      others: {
+        '/payout/beneficiaries/pay_1': () =>
+          failReply(409, 'payee_in_use', 'This account has a withdrawal on the way.'),
+      },
+    });
+    await elapse(0);
+    tap('Remove My savings');
+    await elapse(0);
+    fireEvent.press(pinSheet().getByRole('button', { name: 'Remove' }));
+    await elapse(500);
+    expect(currentToast()).toEqual(
+      expect.objectContaining({
+        tone: 'danger',
+        message: 'This account has a withdrawal on the way.',
+      }),
+    );
+    expect(button('Withdraw to My savings')).toBeOnTheScreen();
   });
   it('does not offer a removed payee again when the reload after the removal fails', async () => {
     let removed = false;

@@ -11,6 +11,7 @@ import { confirmDialog } from '@/widgets/confirmDialog';
 import type { Payee } from '@/widgets/payeeSearch';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
 import { postInSheet } from '@/widgets/postInSheet';
+import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { useSavedPayees } from './payees/payeeQueries';
@@ -87,8 +88,10 @@ export function WithdrawScreen() {
       if (!isSure) return;
       try {
         await deletePayee(payee, queryClient);
-      } catch {
+      } catch (failure) {
         // The list stays as it was.
+        if (mounted())
+          showToast(failureMessage(failure, 'Could not remove that account.'), 'danger');
         return;
       }
       reload();

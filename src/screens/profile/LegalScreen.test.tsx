@@ -27,6 +27,20 @@ describe('LegalScreen', () => {
     expect(backend.sent[0].path).toBe('/legal/..%2Fauth%2Fme%3Fx%3D1');
   });
 
+  it.each<[string, string[], string]>([
+    ['privacy', ['/legal/privacy'], 'Text'],
+    ['a/b', ['/legal/a%2Fb'], 'Text'],
+    ['..', [], 'Could not load that page.'],
+    ['.', [], 'Could not load that page.'],
+  ])('asks for %j as one path segment, else fails the load unasked', async (page, sent, text) => {
+    const backend = fakeBackend(
+      Object.fromEntries(sent.map((p) => [`GET ${p}`, ok({ body: 'Text' })])),
+    );
+    renderInApp(<LegalScreen page={page} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(backend.sent.map((s) => s.path)).toEqual(sent);
+  });
+
   it.each<[string, string, FakeReply, string]>([
     ['privacy', 'an untitled answer', ok({ body: 'Text' }), 'Privacy Policy'],
     ['cookies', 'an unknown page', ok({ body: 'Text' }), 'Legal'],

@@ -1,4 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/core/api';
 import { asMap, optText } from '@/core/json';
+import { pathSegment } from '@/core/pathSegment';
 import { useApiQuery } from '@/state/queries';
 
 import { readSignInEvents } from './activity/signInRules';
@@ -26,10 +30,10 @@ export function readLegalDocument(answer: unknown): LegalDocument {
 
 /** One legal page by its key; readable while signed out. */
 export function useLegalPage(page: string) {
-  return useApiQuery({
-    path: `/legal/${encodeURIComponent(page)}`,
-    isPublic: true,
-    read: readLegalDocument,
+  return useQuery({
+    queryKey: ['/legal', page],
+    // A page name that cannot be a path segment fails the load rather than the render.
+    queryFn: async () => readLegalDocument(await api.public(`/legal/${pathSegment(page)}`)),
   });
 }
 

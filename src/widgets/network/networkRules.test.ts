@@ -16,6 +16,46 @@ describe('cleanScannedAddress', () => {
   });
 });
 
+describe('cleanScannedAddress of a payment request', () => {
+  const contract = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+  const payee = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+  it.each([
+    ['a plain address', payee, payee],
+    ['a native transfer with a chain id and a value', `ethereum:${payee}@1?value=1e18`, payee],
+    [
+      'a token transfer gives its payee, not the contract',
+      `ethereum:${contract}@1/transfer?address=${payee}&uint256=5e6`,
+      payee,
+    ],
+    [
+      'a token transfer with the payee last',
+      `ethereum:${contract}@1/transfer?uint256=5e6&address=${payee}`,
+      payee,
+    ],
+    ['a token transfer without a payee', `ethereum:${contract}@1/transfer?uint256=5e6`, ''],
+    ['a token transfer without parameters', `ethereum:${contract}@1/transfer`, ''],
+    [
+      'a "pay-" token transfer',
+      `ethereum:pay-${contract}@56/transfer?address=${payee}&uint256=5e6`,
+      payee,
+    ],
+    [
+      'a token transfer without a chain id',
+      `ethereum:${contract}/transfer?address=${payee}&uint256=5e6`,
+      payee,
+    ],
+    [
+      'a percent-encoded payee is decoded',
+      `ethereum:${contract}/transfer?address=%20${payee.replace('0x', '%30x')}`,
+      payee,
+    ],
+    ['a malformed payee', `ethereum:${contract}/transfer?address=%E0%A4%A`, ''],
+  ])('%s', (_what, raw, address) => {
+    expect(cleanScannedAddress(raw)).toBe(address);
+  });
+});
+
 describe('networksFrom', () => {
   it.each([
     ['nothing', undefined],

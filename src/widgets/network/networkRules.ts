@@ -25,15 +25,31 @@ export function networkChain(network: JsonMap): string {
 
 /**
  * A scanned or pasted text reduced to the bare address: no URI scheme ("ethereum:"), no
- * parameters after "?", no chain id after "@".
+ * parameters after "?", no chain id after "@". A token transfer ("<contract>/transfer?address=…")
+ * gives its "address" parameter, or "" when it has none: its target is the contract, not the payee.
  */
 export function cleanScannedAddress(raw: string): string {
   let text = raw.trim();
   const colon = text.indexOf(':');
   if (colon >= 1 && colon <= 19) text = text.slice(colon + 1);
+  let params = '';
   const query = text.indexOf('?');
-  if (query >= 1) text = text.slice(0, query);
+  if (query >= 1) {
+    params = text.slice(query + 1);
+    text = text.slice(0, query);
+  }
+  if (text.indexOf('/') >= 1) return addressParameter(params);
   const at = text.indexOf('@');
   if (at >= 1) text = text.slice(0, at);
   return text.trim();
+}
+
+function addressParameter(params: string): string {
+  const pair = params.split('&').find((part) => part.startsWith('address='));
+  if (pair === undefined) return '';
+  try {
+    return decodeURIComponent(pair.slice('address='.length)).trim();
+  } catch {
+    return '';
+  }
 }

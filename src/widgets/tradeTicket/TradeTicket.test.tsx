@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushReplacement } from '@/router';
 import { lightColors } from '@/theme';
@@ -13,6 +13,7 @@ import {
   okReply,
   renderWithHosts,
   setSession,
+  sheet,
   type Reply,
   type SentRequest,
   typeDigits,
@@ -86,6 +87,21 @@ const type = (text: string) => fireEvent.changeText(amountField(), text);
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tapSide = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const quoteCard = () => screen.queryByText('YOUR QUOTE');
+const lostMessage =
+  'We could not confirm this order. Enter your PIN to check again; it will not be placed twice.';
+const expired = () => screen.queryByText('This price has expired. Get a new price.');
+const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** Answers the trades in turn from `replies`, then with `last`. */
+const inTurn =
+  (replies: (() => Reply)[], last: () => Reply = () => okReply({ reference: 'TRD-9' })) =>
+  () =>
+    (replies.shift() ?? last)();
+
+async function closeSheet() {
+  act(() => currentModals().at(-1)?.controls.close(undefined));
+  await elapse(500);
+}
 
 async function priced(amount = '1000') {
   type(amount);
@@ -317,5 +333,146 @@ describe('ordering', () => {
     expect(screen.getByText('Your balance is too low.')).toBeTruthy();
     expect(currentModals()).toHaveLength(1);
     expect(pushReplacement).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lost answer', () => {
+  const tradeBodies = (sent: (path: string) => SentRequest[]) =>
+    sent('/k-coin/trade').map((s) => s.body);
+
+  it.each([
+    ['the connection drops', dropped, 0],
+    ['the answer times out', () => new Promise<never>(() => {}), 30_000],
+  ])(
+    'when %s, the next PIN after the price lapsed checks the same quote and key and opens the receipt',
+    async (_name, lose, wait) => {
+      const { sent } = setup({ trade: inTurn([lose]) });
+      await priced();
+      await openSheetAndType();
+      await elapse(wait);
+      expect(sheet().getByText(lostMessage)).toBeTruthy();
+      await elapse(30_000);
+      expect(quoteCard()).toBeNull();
+      typeDigits('1234');
+      await elapse(100);
+      expect(expired()).toBeNull();
+      const bodies = tradeBodies(sent);
+      expect(bodies).toEqual([
+        { quote_id: 'q1', idempotency_key: expect.stringMatching(/^trd_/) },
+        bodies[0],
+      ]);
+      expect(pushReplacement).toHaveBeenCalledTimes(1);
+      expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=TRD-9'));
+    },
+  );
+
+  it('keeps the key through a wrong PIN on the check', async () => {
+    const { sent } = setup({
+      trade: inTurn([dropped, () => failReply(403, 'mpin_invalid', 'Incorrect PIN.')]),
+    });
+    await priced();
+    await openSheetAndType();
+    await elapse(30_000);
+    typeDigits('1111');
+    await elapse(100);
+    expect(sheet().getByText('Incorrect PIN.')).toBeTruthy();
+    typeDigits('1234');
+    await elapse(100);
+    const bodies = tradeBodies(sent);
+    expect(bodies).toHaveLength(3);
+    expect(new Set(bodies.map((b) => JSON.stringify(b))).size).toBe(1);
+    expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=TRD-9'));
+  });
+
+  it.each([
+    ['the same order carries the lost key', () => undefined, true],
+    ['another amount gets a new key', () => type('2000'), false],
+    [
+      'the other side gets a new key',
+      () => {
+        tapSide('Sell');
+        type('0.0005');
+      },
+      false,
+    ],
+  ])('after a lost answer, a new price of %s', async (_name, change, isSameKey) => {
+    let quotes = 0;
+    const { sent } = setup({
+      quote: () => okReply(quoteJson(30, `q${++quotes}`)),
+      trade: inTurn([dropped]),
+    });
+    await priced();
+    await openSheetAndType();
+    await closeSheet();
+    await elapse(30_000);
+    change();
+    tap('Get a price');
+    await elapse(0);
+    await openSheetAndType();
+    const [first, second] = tradeBodies(sent);
+    expect(second?.quote_id).toBe('q2');
+    expect(second?.idempotency_key === first?.idempotency_key).toBe(isSameKey);
+    expect(pushReplacement).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the order that went through when a new price of it finds the key taken', async () => {
+    let quotes = 0;
+    let trades = 0;
+    const taken = () =>
+      failReply(409, 'idempotency_key_reused', 'This request was already made for another order.');
+    const { sent } = setup({
+      quote: () => okReply(quoteJson(30, `q${++quotes}`)),
+      // The second attempt went through; the key then answers for q2 only.
+      trade: ({ body }) => {
+        trades += 1;
+        if (trades <= 2) return dropped();
+        if (body?.quote_id !== 'q2') return taken();
+        return okReply({ reference: 'TRD-Q2', status: 'completed' });
+      },
+    });
+    for (let lost = 0; lost < 2; lost++) {
+      await priced();
+      await openSheetAndType();
+      expect(sheet().getByText(lostMessage)).toBeTruthy();
+      await closeSheet();
+      await elapse(30_000);
+    }
+    await priced();
+    await openSheetAndType();
+    const bodies = tradeBodies(sent);
+    expect(new Set(bodies.map((b) => b?.idempotency_key)).size).toBe(1);
+    expect(bodies.map((b) => b?.quote_id)).toEqual(['q1', 'q2', 'q3', 'q2']);
+    expect(pushReplacement).toHaveBeenCalledWith(expect.stringContaining('reference=TRD-Q2'));
+  });
+
+  it.each([
+    ['a wrong PIN', () => failReply(403, 'mpin_invalid', 'Incorrect PIN.'), 'Incorrect PIN.'],
+    [
+      'too low a balance',
+      () => failReply(422, 'insufficient_funds', 'Your balance is too low.'),
+      'Your balance is too low.',
+    ],
+  ])('treats %s as a refusal, not as a lost answer', async (_name, refuse, message) => {
+    let quotes = 0;
+    const { sent } = setup({
+      quote: () => okReply(quoteJson(30, `q${++quotes}`)),
+      trade: inTurn([refuse]),
+    });
+    await priced();
+    await openSheetAndType();
+    expect(sheet().getByText(message)).toBeTruthy();
+    expect(screen.queryByText(lostMessage)).toBeNull();
+    await elapse(30_000);
+    typeDigits('1234');
+    await elapse(100);
+    expect(expired()).toBeTruthy();
+    expect(sent('/k-coin/trade')).toHaveLength(1);
+
+    await closeSheet();
+    await priced();
+    await openSheetAndType();
+    const [first, second] = tradeBodies(sent);
+    expect(second?.quote_id).toBe('q2');
+    expect(second?.idempotency_key).not.toBe(first?.idempotency_key);
   });
 });

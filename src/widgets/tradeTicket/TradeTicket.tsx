@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, failureMessage } from '@/core/api';
+import { api, ApiError, failureMessage } from '@/core/api';
 import { assetMeta, formatAmount } from '@/core/format';
 import { pushReplacement } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
@@ -12,6 +12,7 @@ import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
+import { postInSheet } from '@/widgets/postInSheet';
 import { Segmented } from '@/widgets/Segmented';
 
 import { Quote } from './quote';
@@ -19,12 +20,15 @@ import { QuoteHead } from './QuoteHead';
 import {
   decimalInput,
   EXPIRED_MESSAGE,
+  isSameTrade,
   openingSide,
   priceableAmount,
   tradeChips,
   tradeKey,
+  type TradeOrder,
   tradeReceiptPath,
   type TradeSide,
+  UNKNOWN_OUTCOME_MESSAGE,
 } from './tradeRules';
 
 export { Quote } from './quote';
@@ -48,10 +52,13 @@ interface Props {
   instant: boolean;
 }
 
-/** A quote with the idempotency key of its review. */
+/** A quote with the idempotency key every PIN attempt on it carries. */
 interface Review {
   quote: Quote;
   key: string;
+  order: TradeOrder;
+  /** The earlier review of the same order whose answer was lost, when its key is reused. */
+  lost?: Review;
 }
 
 const SIDES = [
@@ -89,6 +96,8 @@ export function TradeTicket({
   // Bumped by every change of side or amount: a price asked for before it is not shown.
   const entry = useRef(0);
   const isSheetOpen = useRef(false);
+  // An order whose answer was lost: the next review of the same order carries its key.
+  const unsettled = useRef<Review | null>(null);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -153,17 +162,19 @@ export function TradeTicket({
     const typed = priceableAmount(amount, amountAsset);
     if (typed === undefined) return;
     const asked = entry.current;
+    const order: TradeOrder = { side, amount: typed, amount_asset: amountAsset };
     setError(null);
     setBusy(true);
     try {
-      const answer = await api.post(`/${encodeURIComponent(market)}/quote`, {
-        side,
-        amount: typed,
-        amount_asset: amountAsset,
-      });
+      const answer = await api.post(`/${encodeURIComponent(market)}/quote`, order);
       const quote = Quote.fromJson(answer);
       if (mounted.current && asked === entry.current) {
-        showReview({ quote, key: tradeKey() });
+        const lost = unsettled.current;
+        showReview(
+          lost !== null && isSameTrade(lost.order, order)
+            ? { quote, key: lost.key, order, lost }
+            : { quote, key: tradeKey(), order },
+        );
         startCountdown(quote);
       }
     } catch (failure) {
@@ -175,23 +186,44 @@ export function TradeTicket({
     }
   };
 
+  const postTrade = (reviewed: Review, pin: string) =>
+    api.post(
+      `/${encodeURIComponent(market)}/trade`,
+      { quote_id: reviewed.quote.quoteId, idempotency_key: reviewed.key },
+      { mpin: pin },
+    );
+
   const confirm = async (reviewed: Review, pin: string, sheet: PinSheetController) => {
-    if (reviewNow.current !== reviewed) {
+    // A lost attempt may be asked again after its price lapsed: the backend answers it by key.
+    const isCheck = unsettled.current === reviewed;
+    if (reviewNow.current !== reviewed && !isCheck) {
       sheet.setError(EXPIRED_MESSAGE);
       return false;
     }
-    sheet.setBusy();
-    let answer: unknown;
-    try {
-      answer = await api.post(
-        `/${encodeURIComponent(market)}/trade`,
-        { quote_id: reviewed.quote.quoteId, idempotency_key: reviewed.key },
-        { mpin: pin },
-      );
-    } catch (failure) {
-      sheet.setError(failureMessage(failure, 'Could not place the order.'));
-      return false;
-    }
+    let placed = reviewed;
+    const posted = await postInSheet(
+      sheet,
+      async () => {
+        for (;;) {
+          try {
+            return await postTrade(placed, pin);
+          } catch (failure) {
+            // The key is taken: an earlier lost attempt went through; its answer is the one to show.
+            const isTaken =
+              failure instanceof ApiError && failure.code === 'idempotency_key_reused';
+            if (!isTaken || placed.lost === undefined) throw failure;
+            placed = placed.lost;
+          }
+        }
+      },
+      { fallback: 'Could not place the order.', lost: UNKNOWN_OUTCOME_MESSAGE },
+      () => {
+        // Every attempt of this order stays reachable through `lost`, whichever one went through.
+        unsettled.current = reviewed;
+      },
+    );
+    if (!posted) return false;
+    unsettled.current = null;
     // The order stands: nothing after this point may turn it into an error.
     try {
       await sessionNotifier.refresh();
@@ -199,7 +231,7 @@ export function TradeTicket({
     } catch {
       // The receipt opens all the same.
     }
-    if (mounted.current) pushReplacement(tradeReceiptPath(answer, reviewed.quote));
+    if (mounted.current) pushReplacement(tradeReceiptPath(posted.answer, placed.quote));
     return true;
   };
 

@@ -14,6 +14,21 @@ export const COUNTDOWN_WARN_BELOW = 15;
 
 export const EXPIRED_MESSAGE = 'This price has expired. Get a new price.';
 
+/** In the PIN sheet when the order's answer was lost on the way back. */
+export const UNKNOWN_OUTCOME_MESSAGE =
+  'We could not confirm this order. Enter your PIN to check again; it will not be placed twice.';
+
+/** What a quote is asked for: the order a review places. */
+export interface TradeOrder {
+  side: TradeSide;
+  amount: number;
+  amount_asset: string;
+}
+
+export function isSameTrade(a: TradeOrder, b: TradeOrder): boolean {
+  return a.side === b.side && a.amount === b.amount && a.amount_asset === b.amount_asset;
+}
+
 /** "sell" opens on sell; anything else on buy. */
 export function openingSide(side: string): TradeSide {
   return side === 'sell' ? 'sell' : 'buy';

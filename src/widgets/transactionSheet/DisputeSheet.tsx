@@ -1,26 +1,56 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { api, failureMessage } from '@/core/api';
 import { AppType, useTheme, wash } from '@/theme';
 
 import { AppButton } from '../AppButton';
 import { AppSheet } from '../AppSheet';
 import { AppText } from '../AppText';
-import { type DisputeChoice, disputeReasons } from './transactionRules';
+import { LiveRegion } from '../LiveRegion';
+import { disputeBody, disputeReasons } from './transactionRules';
 
 const DETAIL_MAX = 1000;
 
 interface Props {
-  close: (choice?: DisputeChoice) => void;
+  ledgerEntryId: number;
+  onRaised: () => void;
 }
 
-/** Asks why the user disputes an entry; closes with the reason and the optional explanation. */
-export function DisputeSheet({ close }: Props) {
+/** Asks why the user disputes an entry and raises it; a failure is shown here, the text kept. */
+export function DisputeSheet({ ledgerEntryId, onRaised }: Props) {
   const { color, accentInk } = useTheme();
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const raising = useRef(false);
+  const shown = useRef(true);
 
-  const raise = reason === null ? undefined : () => close({ key: reason, detail: detail.trim() });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const post = async (key: string) => {
+    if (raising.current) return;
+    raising.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.post('/disputes', disputeBody(ledgerEntryId, { key, detail }));
+      if (shown.current) onRaised();
+    } catch (failure) {
+      if (shown.current) setError(failureMessage(failure, 'Could not raise that dispute.'));
+    } finally {
+      raising.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const raise = reason === null || isBusy ? undefined : () => void post(reason);
 
   return (
     <AppSheet avoidKeyboard top={18}>
@@ -77,7 +107,16 @@ export function DisputeSheet({ close }: Props) {
             {`${detail.length}/${DETAIL_MAX}`}
           </AppText>
         </View>
-        <AppButton label="Raise dispute" onPressed={raise} />
+        <LiveRegion>
+          {error !== null && (
+            <View style={styles.error}>
+              <AppText style={AppType.caption} color={color.danger}>
+                {error}
+              </AppText>
+            </View>
+          )}
+        </LiveRegion>
+        <AppButton label="Raise dispute" loading={isBusy} onPressed={raise} />
       </ScrollView>
     </AppSheet>
   );
@@ -105,4 +144,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   counter: { marginTop: 4, marginBottom: 8 },
+  error: { marginBottom: 8 },
 });

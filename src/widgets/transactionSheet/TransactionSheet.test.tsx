@@ -43,7 +43,10 @@ const refused = (status: number, message: string): FakeReply => ({
   body: { ok: false, error: { code: 'x', message } },
 });
 
-function open(entry: FakeReply | Record<string, unknown>, routes: Record<string, FakeReply> = {}) {
+function open(
+  entry: FakeReply | Record<string, unknown>,
+  routes: Parameters<typeof fakeBackend>[0] = {},
+) {
   const reply = entry === 'offline' || 'body' in entry ? (entry as FakeReply) : ok(entry);
   const backend = fakeBackend({ [`GET /wallet/ledger/${ID}`]: reply, ...routes });
   renderInApp(<RootHosts />);
@@ -232,7 +235,7 @@ describe('raising a dispute', () => {
     ['light', '#0B4F4A'],
     ['dark', accentInk('#0B4F4A', 'dark')],
   ] as const)('marks the chosen reason in teal, its label readable (%s)', (brightness, ink) => {
-    renderInApp(<DisputeSheet close={jest.fn()} />, { brightness });
+    renderInApp(<DisputeSheet ledgerEntryId={ID} onRaised={jest.fn()} />, { brightness });
     fireEvent.press(screen.getByRole('radio', { name: 'Charged twice' }));
     expect(screen.getByRole('radio', { name: 'Charged twice' })).toHaveStyle({
       backgroundColor: wash('#137F70'),
@@ -270,16 +273,47 @@ describe('raising a dispute', () => {
     ).toBeOnTheScreen();
   });
 
-  it('keeps the sheet open and says why when the dispute is refused', async () => {
-    const { backend } = open(entryJson(), {
-      'POST /disputes': refused(422, 'This payment is already disputed.'),
-    });
-    await settle();
-    await disputeWith('Wrong amount taken', '');
-    expect(backend.calls('POST /disputes')).toHaveLength(1);
-    expect(screen.getByText('This payment is already disputed.')).toBeOnTheScreen();
-    expect(screen.getByText('Sent to Ravi Kumar')).toBeOnTheScreen();
-  });
+  it.each<[string, FakeReply, string]>([
+    [
+      'refused',
+      refused(422, 'This payment is on hold already.'),
+      'This payment is on hold already.',
+    ],
+    ['not answered', 'offline', 'No connection. Check your internet and try again.'],
+  ])(
+    'when %s, says why in the reasons sheet, keeps what was typed, and raises it on a retry',
+    async (_, failure, message) => {
+      const replies = [failure, ok({ id: 7 })];
+      const { backend, closed } = open(entryJson(), {
+        'POST /disputes': () => replies.shift() ?? ok({ id: 8 }),
+      });
+      await settle();
+      await disputeWith('Wrong amount taken', 'Took ₹1,520 instead of ₹1,250');
+      const body = {
+        ledger_entry_id: ID,
+        reason: 'wrong_amount',
+        detail: 'Took ₹1,520 instead of ₹1,250',
+      };
+      expect(backend.calls('POST /disputes').map((c) => c.body)).toEqual([body]);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('What went wrong?')).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'Wrong amount taken' })).toBeChecked();
+      expect(screen.getByLabelText('Anything that helps us decide (optional)')).toHaveDisplayValue(
+        body.detail,
+      );
+
+      fireEvent.press(screen.getByRole('button', { name: 'Raise dispute' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Raise dispute' }));
+      await settle();
+      expect(backend.calls('POST /disputes').map((c) => c.body)).toEqual([body, body]);
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByText('What went wrong?')).toBeNull();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(
+        screen.getByText('Dispute raised. We have put the money on hold while it is reviewed.'),
+      ).toBeOnTheScreen();
+    },
+  );
 
   it('posts nothing when the reasons sheet is dismissed', async () => {
     const { backend } = open(entryJson());

@@ -21,8 +21,6 @@ import { StatusPill } from './StatusPill';
 import {
   balanceAfter,
   cardFileName,
-  type DisputeChoice,
-  disputeBody,
   detailLines,
   entryStatus,
   entryTitle,
@@ -116,19 +114,10 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
     disputing.current = true;
     setDisputing(true);
     try {
-      const choice = await openSheet<DisputeChoice>(({ close: done }) => (
-        <DisputeSheet close={done} />
+      const raised = await openSheet<true>(({ close: done }) => (
+        <DisputeSheet ledgerEntryId={id} onRaised={() => done(true)} />
       ));
-      if (!choice || !shown.current) return;
-      try {
-        await api.post('/disputes', disputeBody(id, choice));
-      } catch (error) {
-        if (shown.current) {
-          showToast(failureMessage(error, 'Could not raise that dispute.'), 'danger');
-        }
-        return;
-      }
-      if (!shown.current) return;
+      if (!raised || !shown.current) return;
       close();
       showToast('Dispute raised. We have put the money on hold while it is reviewed.');
     } finally {

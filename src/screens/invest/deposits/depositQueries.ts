@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { useApiQuery } from '@/state/queries';
 
 import { DEPOSITS_PAGE, DETAIL_PAGE, readRows, readSummary } from './depositRules';
@@ -17,4 +19,11 @@ export const useDepositList = () => useDeposits(DETAIL_PAGE);
 /** The totals of the running deposits. */
 export function useDepositSummary() {
   return useApiQuery({ path: '/fd/summary', read: readSummary });
+}
+
+/** Marks the user's deposits and their totals stale after one opened or closed. */
+export function refreshDepositReads(client: QueryClient): void {
+  void client.invalidateQueries({
+    predicate: (query) => ['/fd', '/fd/summary'].includes(String(query.queryKey[0])),
+  });
 }

@@ -111,7 +111,12 @@ describe('KCoinSendScreen', () => {
       tap(chip);
       expect(amountField().props.value).toBe(text);
     }
-    fireEvent.changeText(amountField(), '0.00001');
+    // What is not a plain number with at most four decimals is never taken into the field.
+    for (const typed of ['0.00001', '1,5', '1e3']) {
+      fireEvent.changeText(amountField(), typed);
+      expect(amountField().props.value).toBe('0.001');
+    }
+    fireEvent.changeText(amountField(), '');
     expect(isEnabled('Send K Coin')).toBe(false);
   });
 
@@ -130,23 +135,23 @@ describe('KCoinSendScreen', () => {
     const { posted } = setup();
     await findPayee();
     fireEvent.changeText(screen.getByLabelText('What is it for? (optional)'), '  ');
-    await sendAmount('1,5');
+    await sendAmount('1.5');
     expect(sheet().getByText('Send K Coin')).toBeTruthy();
-    expect(sheet().getByText('15 K to Ravi K.')).toBeTruthy();
+    expect(sheet().getByText('1.5 K to Ravi K.')).toBeTruthy();
     await enterPin();
     expect(posted()).toEqual([
       expect.objectContaining({
         pin: '1234',
         body: {
           handle: 'ravitraders',
-          amount: 15,
+          amount: 1.5,
           asset: 'KCOIN',
           idempotency_key: expect.stringMatching(/^kcs_\d+_[0-9a-z]+$/),
         },
       }),
     ]);
     expect(pushReplacement).toHaveBeenCalledWith(
-      '/money/receipt?reference=KVR-00AA11&title=K%20Coin%20sent&amount=15%20K&to=Ravi%20K.',
+      '/money/receipt?reference=KVR-00AA11&title=K%20Coin%20sent&amount=1.5%20K&to=Ravi%20K.',
     );
   });
 

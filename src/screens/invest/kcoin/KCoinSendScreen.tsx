@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { assetMeta } from '@/core/format';
 import { type JsonMap, text } from '@/core/json';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
@@ -17,6 +18,7 @@ import { KCoinMark } from '@/widgets/KCoinMark';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
 import { postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
+import { decimalInput } from '@/widgets/tradeTicket/tradeRules';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import {
@@ -179,6 +181,7 @@ export function KCoinSendScreen() {
         label="Coins to send"
         hint="0"
         keyboardType="decimal-pad"
+        inputFormatters={[decimalInput(assetMeta(COIN).scale)]}
         note={valueHint(minor, price, base)}
         error={amountError ?? undefined}
       />

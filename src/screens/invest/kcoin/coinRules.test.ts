@@ -32,8 +32,8 @@ describe('amounts of K Coin', () => {
     expect(shareOf(10, percent)).toBe(text);
   });
 
-  it('cuts a fifth decimal to nothing', () => {
-    expect(typedCoins('0.00001')).toBe(0);
+  it.each(['0.00001', '1.23456', '1,5', '1e3', ' 5', ''])('takes %p as no amount', (typed) => {
+    expect(typedCoins(typed)).toBe(0);
   });
 
   it('checks the amount against the holding, naming every digit of it', () => {
@@ -50,12 +50,12 @@ describe('amounts of K Coin', () => {
 
   it('posts the amount that was checked, read back from its minor units', () => {
     const payee = { name: 'Ravi K.', handle: 'ravitraders' };
-    expect(coinOrder(payee, typedCoins('1,5'), '  ')).toEqual({
+    expect(coinOrder(payee, typedCoins('1.5'), '  ')).toEqual({
       handle: 'ravitraders',
-      amount: 15,
+      amount: 1.5,
       asset: 'KCOIN',
     });
-    expect(coinOrder(payee, typedCoins('1.23450'), ' Rent ')).toMatchObject({
+    expect(coinOrder(payee, typedCoins('1.2345'), ' Rent ')).toMatchObject({
       amount: 1.2345,
       note: 'Rent',
     });

@@ -5,6 +5,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { ApiClient } from '@/core/api';
 import { formatAmount, toMinor } from '@/core/format';
+import { isPlainAmount } from '@/core/plainAmount';
 import { idempotencyKey } from '@/core/idempotency';
 import { asMap, bool, isJsonMap, type JsonMap, optInt, text } from '@/core/json';
 import { receiptPath } from '@/navigation/receiptPath';
@@ -127,9 +128,9 @@ export function paragraphs(body: string): string[] {
 // Sending
 
 export const SEND_FALLBACK = 'Could not send the coins.';
-/** The minor units of a typed amount; 0 when it cannot be held. */
+/** The minor units of a typed amount; 0 unless it is a plain decimal with at most 4 decimals. */
 export function typedCoins(amount: string): number {
-  return toMinor(amount, COIN) ?? 0;
+  return isPlainAmount(amount, COIN) ? (toMinor(amount, COIN) ?? 0) : 0;
 }
 
 /** What a percentage chip writes into the amount field. */

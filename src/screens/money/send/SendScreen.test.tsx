@@ -184,6 +184,33 @@ describe('amount step', () => {
       expect(backend.all.filter((s) => s.method === 'POST')).toHaveLength(0);
     },
   );
+
+  const unheld = "This code asks for USDT, which you don't hold. Enter an amount in INR.";
+  it.each([
+    ['and an amount', { amount: '5.0', asset: 'USDT' }],
+    ['and no amount', { asset: 'USDT' }],
+  ])(
+    'starts a code for USDT %s empty in rupees when there is no USDT wallet, and says so',
+    async (_what, props) => {
+      const backend = setup({ wallets: [inrOnly[0]], props });
+      await toAmountStep();
+      expect(screen.getByText(unheld)).toBeTruthy();
+      expect(screen.getAllByText('Available ₹1,234.00').length).toBeGreaterThan(0);
+      expect(screen.queryByText('5.0')).toBeNull();
+      expect(isDisabled('Continue')).toBe(true);
+      expect(backend.all.filter((s) => s.method === 'POST')).toHaveLength(0);
+    },
+  );
+
+  it('takes the amount of a code for USDT in the USDT wallet', async () => {
+    const backend = setup({ wallets: inrAndUsdt, props: { amount: '5.0', asset: 'USDT' } });
+    await toAmountStep();
+    expect(screen.getByText('5.0')).toBeTruthy();
+    expect(screen.queryByText(unheld)).toBeNull();
+    tap('Continue');
+    await elapse(0);
+    expect(backend.sentTo('/transfer/quote')[0]?.body).toEqual({ amount: 5, asset: 'USDT' });
+  });
 });
 
 describe('review', () => {

@@ -30,6 +30,7 @@ import {
   sendSummary,
   startingAmount,
   UNKNOWN_OUTCOME_MESSAGE,
+  unheldAssetMessage,
 } from './sendRules';
 import { pickSendWallet } from './SendWalletSheet';
 import { useRecipientLookup } from './useRecipientLookup';
@@ -65,12 +66,16 @@ export function SendScreen({ handle, amount: givenAmount, asset: givenAsset }: S
     shownRecipient.current = next;
     setRecipient(next);
   };
+  const [unheld] = useState(() => unheldAssetMessage(session, givenAsset));
   const [start] = useState(() =>
-    startingAmount(givenAmount, sendAsset(session, undefined, givenAsset)),
+    startingAmount(
+      unheld === undefined ? givenAmount : undefined,
+      sendAsset(session, undefined, givenAsset),
+    ),
   );
   const [amount, setAmount] = useState(start.amount);
   const [amountError, setAmountError] = useState<string | null>(
-    start.isRefused ? REFUSED_AMOUNT_MESSAGE : null,
+    unheld ?? (start.isRefused ? REFUSED_AMOUNT_MESSAGE : null),
   );
   const [pickedAsset, setPickedAsset] = useState<string | undefined>(undefined);
   // A send whose answer was lost: the next review of the same order carries its key again.

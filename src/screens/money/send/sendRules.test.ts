@@ -1,3 +1,6 @@
+import { Wallet } from '@/models';
+import { SessionState } from '@/state/session';
+
 import {
   canLookUp,
   lookupPath,
@@ -6,6 +9,7 @@ import {
   sendReceiptPath,
   sendSummary,
   startingAmount,
+  unheldAssetMessage,
 } from './sendRules';
 
 describe('finding the recipient', () => {
@@ -38,6 +42,34 @@ describe('the amount handed to the screen', () => {
     ['5.5', 'KCOIN', '5.5', false],
   ])('%s in %s starts the amount as "%s" (refused: %s)', (given, asset, amount, isRefused) => {
     expect(startingAmount(given, asset)).toEqual({ amount, isRefused });
+  });
+});
+
+describe('an asset handed to the screen', () => {
+  const holding = (...assets: string[]) =>
+    SessionState.initial().copyWith({
+      wallets: assets.map((asset) => Wallet.fromJson({ asset, balance: 0, held: 0 })),
+    });
+
+  it.each([
+    ['no asset', holding('INR'), undefined, undefined],
+    ['a blank asset', holding('INR'), '', undefined],
+    ['a held asset, even empty', holding('INR', 'USDT'), 'USDT', undefined],
+    ['a held asset in lower case', holding('INR', 'USDT'), 'usdt', undefined],
+    [
+      'an asset without a wallet',
+      holding('INR'),
+      'USDT',
+      "This code asks for USDT, which you don't hold. Enter an amount in INR.",
+    ],
+    [
+      'K Coin without a wallet',
+      holding('INR', 'USDT'),
+      'kcoin',
+      "This code asks for K Coin, which you don't hold. Enter an amount in INR.",
+    ],
+  ])('%s', (_what, session, given, message) => {
+    expect(unheldAssetMessage(session, given)).toBe(message);
   });
 });
 

@@ -1,3 +1,4 @@
+import { assetLabel } from '@/core/assets';
 import { formatAmount, toMinor } from '@/core/format';
 import { idempotencyKey } from '@/core/idempotency';
 import { isJsonMap, type JsonMap } from '@/core/json';
@@ -43,6 +44,18 @@ export function sendAsset(
   if (picked !== undefined) return picked;
   const wallet = given === undefined ? undefined : session.wallet(given);
   return wallet?.asset ?? session.primaryAsset;
+}
+
+/**
+ * Under the amount when the screen is handed an asset the session holds no wallet of, else
+ * undefined: the screen then sends in the primary asset, so the given amount is not taken.
+ */
+export function unheldAssetMessage(
+  session: SessionState,
+  given: string | undefined,
+): string | undefined {
+  if (given === undefined || given === '' || session.wallet(given) !== undefined) return undefined;
+  return `This code asks for ${assetLabel(given)}, which you don't hold. Enter an amount in ${assetLabel(session.primaryAsset)}.`;
 }
 
 /** The amount the screen starts with: the given one only when it is a plain amount of `asset`. */

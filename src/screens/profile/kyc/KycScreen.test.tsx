@@ -8,6 +8,7 @@ import { pop } from '@/router';
 import { BehindModals } from '@/widgets/ModalHost';
 import {
   closeModalsAndReset,
+  deferred,
   elapse,
   failReply,
   okReply,
@@ -43,10 +44,12 @@ interface Sent {
   parts: Record<string, unknown> | undefined;
 }
 
+type Reply = { status: number; body: unknown };
+
 /** A backend for this screen that also reads the multipart parts of an upload. */
 function setup(
-  kyc: () => { status: number; body: unknown } = () => okReply(open),
-  upload: () => { status: number; body: unknown } = () => okReply({ status: 'pending' }),
+  kyc: () => Reply | Promise<Reply> = () => okReply(open),
+  upload: () => Reply = () => okReply({ status: 'pending' }),
 ) {
   const sent: Sent[] = [];
   const base = apiUrl('');
@@ -64,14 +67,13 @@ function setup(
           )
         : undefined;
     sent.push({ method: init.method ?? 'GET', path, parts });
-    const reply =
-      path === '/profile/kyc'
-        ? init.method === 'POST'
-          ? upload()
-          : kyc()
-        : path === '/auth/me'
-          ? okReply({ user: { name: 'Meera' }, wallets: [] })
-          : failReply(404, 'not_found', 'Not found.');
+    const reply = await (path === '/profile/kyc'
+      ? init.method === 'POST'
+        ? upload()
+        : kyc()
+      : path === '/auth/me'
+        ? okReply({ user: { name: 'Meera' }, wallets: [] })
+        : failReply(404, 'not_found', 'Not found.'));
     return new Response(JSON.stringify(reply.body), { status: reply.status });
   });
   setSession({ mpinLength: 4, unlocked: true });
@@ -207,5 +209,22 @@ describe('the other states', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Submit for review' })).toBeNull();
     expect(screen.queryByText('Old.')).toBeNull();
+  });
+
+  it.each([
+    ['verified', { verified: true, can_submit: true }, "You're verified"],
+    ['in review', { verified: false, can_submit: false }, "We're checking your documents"],
+    ['open', open, 'Verify your identity'],
+  ])('shows a spinner, not the form, until the %s status answers', async (_, status, title) => {
+    const answer = deferred();
+    setup(() => answer.promise);
+    await elapse(0);
+    expect(screen.getByLabelText('Loading your verification')).toBeOnTheScreen();
+    expect(screen.queryByText('Verify your identity')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit for review' })).toBeNull();
+    answer.release(okReply(status));
+    await elapse(0);
+    expect(screen.queryByLabelText('Loading your verification')).toBeNull();
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 });

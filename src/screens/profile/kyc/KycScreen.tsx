@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
 import { imagePicker } from '@/platform/imagePicker';
@@ -72,6 +72,18 @@ export function KycScreen() {
       }
     });
 
+  if (status === undefined && loadError === null) {
+    return (
+      <Screen>
+        <AppHeader title="Identity" />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={color.primary}
+          accessibilityLabel="Loading your verification"
+        />
+      </Screen>
+    );
+  }
   const view = kycView(status);
   if (view === 'verified') {
     return (
@@ -226,6 +238,7 @@ export function KycScreen() {
 }
 
 const styles = StyleSheet.create({
+  spinner: { marginTop: 32 },
   verified: { alignItems: 'center', paddingVertical: 50 },
   badge: {
     width: 88,

@@ -14,6 +14,7 @@ import {
   setSession,
 } from '@/widgets/pinTestKit';
 import { testQueryClient } from '@/widgets/testUtils';
+import { currentToast } from '@/widgets/toast';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -97,7 +98,7 @@ describe('marking as read', () => {
     expect(sent).toHaveLength(before);
   });
 
-  it('marks all only once the backend agreed', async () => {
+  it('marks all only once the backend agreed, and says when it refused', async () => {
     let agrees = false;
     setup([note(1, false, 'One'), note(2, false, 'Two')], {
       '/notifications/read-all': () =>
@@ -107,6 +108,7 @@ describe('marking as read', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mark all' }));
     await elapse(0);
     expect(screen.getByText('2 unread')).toBeOnTheScreen();
+    expect(currentToast()).toMatchObject({ message: 'Down.', tone: 'danger' });
     agrees = true;
     fireEvent.press(screen.getByRole('button', { name: 'Mark all' }));
     await elapse(0);

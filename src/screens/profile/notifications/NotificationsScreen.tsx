@@ -10,6 +10,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { LoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
+import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { INBOX_PATH, INBOX_QUERY, useInbox } from '../profileQueries';
@@ -56,7 +57,8 @@ export function NotificationsScreen() {
     void once('markAll', async () => {
       try {
         await api.post('/notifications/read-all');
-      } catch {
+      } catch (failure) {
+        showToast(failureMessage(failure, 'Could not mark them read.'), 'danger');
         return;
       }
       update(allRead);

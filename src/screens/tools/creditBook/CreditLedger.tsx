@@ -12,7 +12,7 @@ interface Props {
   entries: readonly Entry[];
   onDelete: (entry: Entry) => void;
   isLoading: boolean;
-  /** Shown in place of the empty state when the entries could not be loaded. */
+  /** Shown above the rows kept from an earlier load, or alone when there are none. */
   failure?: ReactNode;
 }
 
@@ -23,8 +23,8 @@ export function CreditLedger({ entries, onDelete, isLoading, failure }: Props) {
     if (isLoading) {
       return <ActivityIndicator style={styles.spinner} size="small" color={color.primary} />;
     }
-    if (failure) return failure;
     if (entries.length === 0) {
+      if (failure) return failure;
       return (
         <EmptyState
           icon={
@@ -42,6 +42,7 @@ export function CreditLedger({ entries, onDelete, isLoading, failure }: Props) {
     }
     return (
       <View style={styles.rows}>
+        {failure}
         {entries.map((entry, index) => (
           <EntryRow
             key={`${index}-${entry.id}`}

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { copied } from '@/platform/clipboard/fake';
 import { datePicker } from '@/platform/datePicker/fake';
@@ -48,6 +49,13 @@ function setup(routes: Routes = {}) {
 const sheet = () => within(screen.getByTestId('app-sheet'));
 const amountField = () => sheet().getByLabelText('Amount');
 const barrier = () => screen.getByTestId('modal-barrier', { includeHiddenElements: true });
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+// What an unloaded party would claim: settled, a customer, a balance of "—".
+const partyFactsShown = () =>
+  ['All settled', 'You will get', 'You will give', 'Customer', 'Supplier', '—'].filter(
+    (words) => screen.queryByText(words) !== null,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -71,11 +79,28 @@ describe('a credit party', () => {
     expect(screen.getByText('Settled')).toBeOnTheScreen();
   });
 
+  it('shows a spinner and no party facts until the first answer comes', async () => {
+    const answer = deferred();
+    setup({ [PARTY]: () => answer.promise });
+    await elapse(0);
+    expect(spinners()).toHaveLength(1);
+    expect(partyFactsShown()).toEqual([]);
+    answer.release(partyAnswer({ party: { type: 'supplier' }, totals: { direction: 'settled' } }));
+    await elapse(0);
+    expect(spinners()).toHaveLength(0);
+    expect(partyFactsShown()).toEqual(['All settled', 'Supplier']);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
   it('says a failed load failed rather than that nothing is recorded', async () => {
     setup({ [PARTY]: () => failReply(500, 'server_error', 'Down for a moment.') });
     await elapse(0);
     expect(screen.getByText('Could not load this account.')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing recorded yet')).toBeNull();
+    expect(partyFactsShown()).toEqual([]);
+    expect(spinners()).toHaveLength(0);
+    // Nothing known to share: no "settled" card goes out.
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
   });
 
   it('copies the number, and has no copy button without one', async () => {
@@ -104,6 +129,36 @@ describe('a credit party', () => {
         subject: 'Payment reminder for',
       },
     ]);
+  });
+});
+
+describe('a failed pull-to-refresh', () => {
+  it.each([
+    ['keeps the rows shown under the failure', [entryJson('e1'), entryJson('e2')]],
+    ['shows the failure alone when there were no rows, not "Nothing recorded yet"', []],
+  ])('%s, with the balance, and Try again loads it again', async (_case, entries) => {
+    const answers = [
+      partyAnswer({ entries }),
+      failReply(503, 'server_error', 'Down for a moment.'),
+      partyAnswer({ entries }),
+    ];
+    const backend = setup({ [PARTY]: () => answers.shift() ?? partyAnswer() });
+    await elapse(0);
+    await pull();
+    await elapse(0);
+    expect(screen.getByText('Could not load this account.')).toBeOnTheScreen();
+    expect(screen.getByText('Down for a moment.')).toBeOnTheScreen();
+    const rows = () => screen.queryAllByRole('button', { name: '1 Mar 2026, ₹1,500.00' });
+    expect(rows()).toHaveLength(entries.length);
+    expect(screen.queryByText('Nothing recorded yet')).toBeNull();
+    expect(screen.getByText('You will get')).toBeOnTheScreen();
+    expect(screen.getByText('Sharma Hardware')).toBeOnTheScreen();
+
+    tap('Try again');
+    await elapse(0);
+    expect(backend.sentTo(PARTY)).toHaveLength(3);
+    expect(screen.queryByText('Could not load this account.')).toBeNull();
+    expect(rows()).toHaveLength(entries.length);
   });
 });
 

@@ -46,6 +46,8 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
   const query = usePartyView(id);
   const view = query.data ?? EMPTY_VIEW;
   const { party, totals } = view;
+  // The party's facts and balance wait for its answer; the ledger shows the spinner or the failure.
+  const isLoaded = query.data !== undefined;
   const reload = async () => {
     if (mounted()) await query.refetch();
   };
@@ -156,52 +158,65 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
         >
           <PhIcon glyph={PhGlyph.caretLeft} style="bold" size={18} color={color.ink900} />
         </Pressable>
-        <View style={[styles.avatar, { backgroundColor: color.brand50 }]}>
-          <AppText style={AppType.bodyStrong} color={color.onBrandWash}>
-            {party.initials}
-          </AppText>
-        </View>
-        <View style={styles.grow}>
-          <AppText style={AppType.title} maxLines={1} heading>
-            {party.name}
-          </AppText>
-          <AppText style={AppType.caption} color={color.ink500}>
-            {party.type === 'supplier' ? 'Supplier' : 'Customer'}
-          </AppText>
-        </View>
-        {party.phone !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Copy ${party.phone}`}
-            hitSlop={6}
-            onPress={() => void copyPhone()}
-            style={[styles.back, { backgroundColor: color.surface, borderColor: color.ink200 }]}
-          >
-            <PhIcon glyph={PhGlyph.phone} style="regular" size={18} color={color.primary} />
-          </Pressable>
+        {isLoaded && (
+          <>
+            <View style={[styles.avatar, { backgroundColor: color.brand50 }]}>
+              <AppText style={AppType.bodyStrong} color={color.onBrandWash}>
+                {party.initials}
+              </AppText>
+            </View>
+            <View style={styles.grow}>
+              <AppText style={AppType.title} maxLines={1} heading>
+                {party.name}
+              </AppText>
+              <AppText style={AppType.caption} color={color.ink500}>
+                {party.type === 'supplier' ? 'Supplier' : 'Customer'}
+              </AppText>
+            </View>
+            {party.phone !== '' && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Copy ${party.phone}`}
+                hitSlop={6}
+                onPress={() => void copyPhone()}
+                style={[styles.back, { backgroundColor: color.surface, borderColor: color.ink200 }]}
+              >
+                <PhIcon glyph={PhGlyph.phone} style="regular" size={18} color={color.primary} />
+              </Pressable>
+            )}
+          </>
         )}
       </View>
-      <View style={[styles.balance, { backgroundColor: color.surface, borderColor: color.ink200 }]}>
-        <AppText style={AppType.bodyStrong} color={color.ink700}>
-          {balanceLabel(totals.direction)}
-        </AppText>
-        <AppText
-          style={AppType.headline}
-          color={balanceTint(totals.direction, color)}
-          tabular
-          maxLines={1}
+      {isLoaded && (
+        <View
+          style={[styles.balance, { backgroundColor: color.surface, borderColor: color.ink200 }]}
         >
-          {totals.balanceDisplay}
-        </AppText>
-      </View>
+          <AppText style={AppType.bodyStrong} color={color.ink700}>
+            {balanceLabel(totals.direction)}
+          </AppText>
+          <AppText
+            style={AppType.headline}
+            color={balanceTint(totals.direction, color)}
+            tabular
+            maxLines={1}
+          >
+            {totals.balanceDisplay}
+          </AppText>
+        </View>
+      )}
       <View style={styles.actions}>
         <Action glyph={PhGlyph.fileText} label="Statement" onTap={openReport} />
-        <Action glyph={PhGlyph.shareNetwork} label="Share" onTap={shareBalance} />
+        <Action
+          glyph={PhGlyph.shareNetwork}
+          label="Share"
+          onTap={shareBalance}
+          isDisabled={!isLoaded}
+        />
         <Action glyph={PhGlyph.pencilSimple} label="Edit" onTap={openEditor} />
       </View>
       <LiveRegion>
         <CreditLedger
-          entries={query.isError ? [] : view.entries}
+          entries={view.entries}
           onDelete={confirmDelete}
           isLoading={query.isPending}
           failure={failure || undefined}
@@ -211,17 +226,27 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
   );
 }
 
-function Action({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: () => void }) {
+interface ActionProps {
+  glyph: Glyph;
+  label: string;
+  onTap: () => void;
+  isDisabled?: boolean;
+}
+
+function Action({ glyph, label, onTap, isDisabled = false }: ActionProps) {
   const { color } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
       onPress={onTap}
       style={({ pressed }) => [
         styles.action,
         { backgroundColor: color.surface, borderColor: color.ink200 },
         pressed && styles.pressed,
+        isDisabled && styles.disabled,
       ]}
     >
       <PhIcon glyph={glyph} style="regular" size={18} color={color.primary} />
@@ -233,6 +258,7 @@ function Action({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: (
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.45 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
   back: {
     width: 36,

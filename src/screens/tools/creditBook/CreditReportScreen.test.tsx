@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { datePicker } from '@/platform/datePicker/fake';
 import { fileViewer, tempFiles } from '@/platform/files/fake';
@@ -16,6 +17,11 @@ const PARTY = '/credit-book/parties/cp%207';
 const STATEMENT = `${PARTY}/statement`;
 const pdfReply = () => ({ status: 200, body: '%PDF-1.7 fake' });
 const named = (name: string) => () => partyAnswer({ party: { name }, entries: [entryJson('e1')] });
+// The totals card: the count and the figures that belong to it.
+const totalsShown = () =>
+  [/ entries$/, 'Net balance', '₹1,200.00', '₹1,500.00', '₹300.00', '—'].filter(
+    (words) => screen.queryAllByText(words).length > 0,
+  );
 
 function setup(routes: Routes = {}) {
   return renderBook(<CreditReportScreen id="cp 7" />, {
@@ -81,9 +87,19 @@ describe('the credit report', () => {
     expect(screen.getByText('Blue & Sons (Shop 4)')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing in this period')).toBeNull();
     expect(screen.queryByText('Bal. ₹1,500.00')).toBeNull();
-    later.release(partyAnswer({ entries: [] }));
+    // Neither a count of nothing nor the last range's totals.
+    expect(totalsShown()).toEqual([]);
+    later.release(partyAnswer({ totals: { balance_display: '₹0.00' }, entries: [] }));
     await elapse(0);
     expect(screen.getByText('Nothing in this period')).toBeOnTheScreen();
+    expect(screen.getByText('0 entries')).toBeOnTheScreen();
+    expect(screen.getByText('₹0.00')).toBeOnTheScreen();
+  });
+
+  it('shows no count nor totals while the first load runs', async () => {
+    setup({ [PARTY]: () => deferred().promise });
+    await elapse(0);
+    expect(totalsShown()).toEqual([]);
   });
 
   it('opens the downloaded statement in the viewer under a file name made from the party', async () => {
@@ -162,10 +178,26 @@ describe('the credit report', () => {
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 
+  it('keeps the rows and totals of a failed pull-to-refresh under the failure', async () => {
+    const answers = [named('Blue & Sons (Shop 4)')(), failReply(503, 'server_error', 'Down.')];
+    setup({ [PARTY]: () => answers.shift() ?? named('Blue & Sons (Shop 4)')() });
+    await elapse(0);
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await elapse(0);
+    expect(screen.getByText('Could not load this statement.')).toBeOnTheScreen();
+    expect(screen.getByText('Bal. ₹1,500.00')).toBeOnTheScreen();
+    expect(screen.getByText('1 entries')).toBeOnTheScreen();
+    tap('Try again');
+    await elapse(0);
+    expect(screen.queryByText('Could not load this statement.')).toBeNull();
+    expect(screen.getByText('Bal. ₹1,500.00')).toBeOnTheScreen();
+  });
+
   it('says a failed load failed instead of an empty period', async () => {
     setup({ [PARTY]: () => failReply(500, 'server_error', 'Down.') });
     await elapse(0);
     expect(screen.getByText('Could not load this statement.')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing in this period')).toBeNull();
+    expect(totalsShown()).toEqual([]);
   });
 });

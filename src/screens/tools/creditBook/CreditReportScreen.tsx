@@ -46,10 +46,13 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
   const [range, setRange] = useState<DateRange>({ start: null, end: null });
-  // Header and totals keep the last answer while another range loads.
+  // The header keeps the last answer while another range loads; the totals and entries show only
+  // the answer of the range on screen.
   const query = usePartyView(id, range, true, true);
-  const { party, totals } = query.data ?? EMPTY_VIEW;
-  const entries = query.isPlaceholderData ? [] : (query.data?.entries ?? []);
+  const { party } = query.data ?? EMPTY_VIEW;
+  const loaded = query.isPlaceholderData ? undefined : query.data;
+  const entries = loaded?.entries ?? [];
+  const totals = loaded?.totals;
   const [isBusy, setBusy] = useState(false);
   const building = useRef(false);
 
@@ -92,17 +95,17 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
     if (query.isPending || query.isPlaceholderData) {
       return <ActivityIndicator style={styles.spinner} size="small" color={color.primary} />;
     }
-    if (query.isError) {
-      return (
-        <LoadFailed
-          message="Could not load this statement."
-          detail={query.error instanceof ApiError ? query.error.message : undefined}
-          retrying={query.isFetching}
-          onRetry={() => void query.refetch()}
-        />
-      );
-    }
+    // A failed reload keeps the rows it had, under the failure.
+    const failed = query.isError && (
+      <LoadFailed
+        message="Could not load this statement."
+        detail={query.error instanceof ApiError ? query.error.message : undefined}
+        retrying={query.isFetching}
+        onRetry={() => void query.refetch()}
+      />
+    );
     if (entries.length === 0) {
+      if (failed) return failed;
       return (
         <EmptyState
           icon={
@@ -120,6 +123,7 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
     }
     return (
       <View style={styles.rows}>
+        {failed}
         {entries.map((entry, index) => (
           <ReportRow key={`${index}-${entry.id}`} entry={entry} />
         ))}
@@ -175,31 +179,35 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
           </AppText>
         </Pressable>
       )}
-      <View style={[styles.totals, { backgroundColor: color.surface, borderColor: color.ink200 }]}>
-        <View style={styles.net}>
-          <AppText style={AppType.bodyStrong} color={color.ink700}>
-            Net balance
-          </AppText>
-          <AppText style={AppType.headline} color={balanceTint(totals.direction, color)} tabular>
-            {totals.balanceDisplay}
-          </AppText>
-        </View>
-        <View style={[styles.hairline, { backgroundColor: color.ink200 }]} />
-        <View style={styles.figures}>
-          <View style={styles.grow}>
-            <AppText style={AppType.caption} color={color.textSubtle}>
-              {`${entries.length} entries`}
+      {totals && (
+        <View
+          style={[styles.totals, { backgroundColor: color.surface, borderColor: color.ink200 }]}
+        >
+          <View style={styles.net}>
+            <AppText style={AppType.bodyStrong} color={color.ink700}>
+              Net balance
+            </AppText>
+            <AppText style={AppType.headline} color={balanceTint(totals.direction, color)} tabular>
+              {totals.balanceDisplay}
             </AppText>
           </View>
-          <Total label="You gave" value={totals.gaveDisplay} tint={color.danger} />
-          <Total label="You got" value={totals.gotDisplay} tint={color.success} />
+          <View style={[styles.hairline, { backgroundColor: color.ink200 }]} />
+          <View style={styles.figures}>
+            <View style={styles.grow}>
+              <AppText style={AppType.caption} color={color.textSubtle}>
+                {`${entries.length} entries`}
+              </AppText>
+            </View>
+            <Total label="You gave" value={totals.gaveDisplay} tint={color.danger} />
+            <Total label="You got" value={totals.gotDisplay} tint={color.success} />
+          </View>
+          {totals.opening !== 0 && (
+            <AppText style={AppType.caption} color={color.textSubtle}>
+              {`Opening balance ${totals.openingDisplay} carried in from before this period.`}
+            </AppText>
+          )}
         </View>
-        {totals.opening !== 0 && (
-          <AppText style={AppType.caption} color={color.textSubtle}>
-            {`Opening balance ${totals.openingDisplay} carried in from before this period.`}
-          </AppText>
-        )}
-      </View>
+      )}
       <LiveRegion>{body()}</LiveRegion>
     </Screen>
   );

@@ -134,6 +134,18 @@ describe('DocLockerScreen', () => {
     expect(screen.queryByText('Nothing here yet')).toBeNull();
   });
 
+  it.each<[string, () => Reply | Promise<Reply>]>([
+    ['before the locker answers', () => new Promise<Reply>(() => {})],
+    ['beside a failed load', () => failReply(500, 'server_error', 'Down.')],
+  ])('draws no vault card %s', async (_state, reply) => {
+    const { show } = setup({ '/documents': reply });
+    show();
+    await elapse(0);
+    expect(screen.queryByText(/ of \d+ documents$/)).toBeNull();
+    expect(screen.queryByText('Encrypted and private to you')).toBeNull();
+    expect(screen.queryByTestId('vault-fill')).toBeNull();
+  });
+
   it('writes a download under its last name segment and opens it', async () => {
     const { show } = setup();
     show();

@@ -264,10 +264,9 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
           </View>
         }
       />
-      <VaultCard
-        usage={usageOf(locker?.limits ?? null)}
-        attention={attentionCount(documents, now)}
-      />
+      {locker !== undefined && (
+        <VaultCard usage={usageOf(locker.limits)} attention={attentionCount(documents, now)} />
+      )}
       {filter !== 'all' && (
         <View style={styles.filterLine}>
           <PhIcon glyph={PhGlyph.funnel} style="fill" size={14} color={color.primary} />

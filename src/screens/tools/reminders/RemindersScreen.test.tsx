@@ -184,6 +184,23 @@ describe('RemindersScreen', () => {
     expect(screen.getByLabelText('Gym alarm').props.value).toBe(true);
   });
 
+  it('puts the switch and the alarms back when the switch is refused and the reload fails too', async () => {
+    let loads = 0;
+    const { show: open } = setup(
+      () => (++loads === 1 ? okReply([gym]) : failReply(503, 'server_error', 'Down for a moment.')),
+      () => failReply(503, 'server_error', 'Down for a moment.'),
+    );
+    open(false);
+    await elapse(0);
+    fireEvent(screen.getByLabelText('Gym alarm'), 'valueChange', false);
+    expect(sync).toHaveBeenLastCalledWith([{ ...gym, enabled: false }]);
+    await elapse(0);
+    expect(loads).toBe(2);
+    expect(screen.getByLabelText('Gym alarm').props.value).toBe(true);
+    expect(sync).toHaveBeenLastCalledWith([gym]);
+    expect(currentToast()?.tone).toBe('danger');
+  });
+
   it('deletes at once and reloads; a refused delete stays in the sheet', async () => {
     let refuse = true;
     const { sent, show: open } = setup(undefined, (s) =>

@@ -67,6 +67,11 @@ export function RemindersScreen({ add }: RemindersScreenProps) {
     try {
       await api.put(`${REMINDERS_PATH}/${pathSegment(String(reminder.id))}`, { enabled });
     } catch (failure) {
+      // The backend kept the old value, so the switch and the alarms go back to it even if
+      // the reload fails too.
+      queryClient.setQueryData<JsonMap[]>([REMINDERS_PATH], (list) =>
+        list?.map((r) => (r.id === reminder.id ? { ...r, enabled: reminder.enabled } : r)),
+      );
       if (mounted()) showToast(failureMessage(failure, 'Could not change that.'), 'danger');
     }
     if (mounted()) await query.refetch();
