@@ -1,4 +1,4 @@
-import { failureMessage, isOutcomeUnknown } from '@/core/api';
+import { ApiError, failureMessage, isOutcomeUnknown } from '@/core/api';
 
 import type { PinSheetController } from './PinSheet';
 
@@ -32,5 +32,26 @@ export async function postInSheet(
       sheet.setError(failureMessage(failure, texts.fallback));
     }
     return undefined;
+  }
+}
+
+/**
+ * Posts `attempt`; when the backend says its key is taken, an earlier lost attempt of the same
+ * order (reached through `lost`) went through with it, and that one is posted instead, so its
+ * answer is the one shown. Resolves with the answer and the attempt it belongs to.
+ */
+export async function postAttempts<A extends { lost?: A }>(
+  attempt: A,
+  post: (attempt: A) => Promise<unknown>,
+): Promise<{ answer: unknown; placed: A }> {
+  let placed = attempt;
+  for (;;) {
+    try {
+      return { answer: await post(placed), placed };
+    } catch (failure) {
+      const isTaken = failure instanceof ApiError && failure.code === 'idempotency_key_reused';
+      if (!isTaken || placed.lost === undefined) throw failure;
+      placed = placed.lost;
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { assetMeta, formatAmount, toMinor } from '@/core/format';
 import { pushReplacement } from '@/router';
 import { useMounted } from '@/screens/auth/useMounted';
@@ -13,7 +13,7 @@ import { AppText } from '@/widgets/AppText';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { PinSheetController, showPinSheet } from '@/widgets/PinSheet';
-import { postInSheet } from '@/widgets/postInSheet';
+import { postAttempts, postInSheet } from '@/widgets/postInSheet';
 import { Screen } from '@/widgets/Screen';
 import { Quote } from '@/widgets/tradeTicket/quote';
 import { EXPIRED_MESSAGE } from '@/widgets/tradeTicket/tradeRules';
@@ -224,17 +224,9 @@ export function ConvertScreen({ asset, scope }: ConvertScreenProps) {
     const posted = await postInSheet(
       sheet,
       async () => {
-        for (;;) {
-          try {
-            return await postTrade(placed, pin);
-          } catch (failure) {
-            // The key is taken: an earlier lost attempt went through; its answer is the one to show.
-            const isTaken =
-              failure instanceof ApiError && failure.code === 'idempotency_key_reused';
-            if (!isTaken || placed.lost === undefined) throw failure;
-            placed = placed.lost;
-          }
-        }
+        const done = await postAttempts(reviewed, (attempt) => postTrade(attempt, pin));
+        placed = done.placed;
+        return done.answer;
       },
       { fallback: TRADE_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
       () => {

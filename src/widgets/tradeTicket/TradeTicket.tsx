@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { assetMeta, formatAmount } from '@/core/format';
 import { pushReplacement } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
@@ -12,7 +12,7 @@ import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
-import { postInSheet } from '@/widgets/postInSheet';
+import { postAttempts, postInSheet } from '@/widgets/postInSheet';
 import { Segmented } from '@/widgets/Segmented';
 
 import { Quote } from './quote';
@@ -204,17 +204,9 @@ export function TradeTicket({
     const posted = await postInSheet(
       sheet,
       async () => {
-        for (;;) {
-          try {
-            return await postTrade(placed, pin);
-          } catch (failure) {
-            // The key is taken: an earlier lost attempt went through; its answer is the one to show.
-            const isTaken =
-              failure instanceof ApiError && failure.code === 'idempotency_key_reused';
-            if (!isTaken || placed.lost === undefined) throw failure;
-            placed = placed.lost;
-          }
-        }
+        const done = await postAttempts(reviewed, (attempt) => postTrade(attempt, pin));
+        placed = done.placed;
+        return done.answer;
       },
       { fallback: 'Could not place the order.', lost: UNKNOWN_OUTCOME_MESSAGE },
       () => {
