@@ -76,6 +76,26 @@ beforeEach(() => {
 
 afterEach(closeModalsAndReset);
 
+/** A break refused once for a wrong PIN, then done. */
+function wrongPinThenClosed() {
+  let attempt = 0;
+  return () => {
+    attempt += 1;
+    return attempt === 1
+      ? failReply(403, 'mpin_invalid', 'Incorrect PIN. 4 attempts left.')
+      : okReply({ reference: 'FD-1/A', principal: 1_000_000, asset: 'INR' });
+  };
+}
+
+/** From the loaded page, through the "Break this deposit?" dialog to the PIN sheet. */
+async function askToBreak() {
+  await elapse(0);
+  tap('Break deposit early');
+  await elapse(0);
+  fireEvent.press(dialog().getByRole('button', { name: 'Break deposit' }));
+  await elapse(500);
+}
+
 describe('the deposit detail', () => {
   it('shows the deposit whose reference it was given', async () => {
     setup();
@@ -130,20 +150,8 @@ describe('breaking early', () => {
   });
 
   it('closes with the PIN and shows the principal when the answer has no payout', async () => {
-    let attempt = 0;
-    const { posts } = setup({
-      breakRoute: () => {
-        attempt += 1;
-        return attempt === 1
-          ? failReply(403, 'mpin_invalid', 'Incorrect PIN. 4 attempts left.')
-          : okReply({ reference: 'FD-1/A', principal: 1_000_000, asset: 'INR' });
-      },
-    });
-    await elapse(0);
-    tap('Break deposit early');
-    await elapse(0);
-    fireEvent.press(dialog().getByRole('button', { name: 'Break deposit' }));
-    await elapse(500);
+    const { posts } = setup({ breakRoute: wrongPinThenClosed() });
+    await askToBreak();
     expect(dialog().getByText('Confirm early closure')).toBeOnTheScreen();
     expect(dialog().getByText('Close Quarterly saver')).toBeOnTheScreen();
     await enterPin('1111');
@@ -163,20 +171,8 @@ describe('breaking early', () => {
   });
 
   it('marks the overview’s deposits and totals stale once closed, not after a refused PIN', async () => {
-    let attempt = 0;
-    const { stale } = setup({
-      breakRoute: () => {
-        attempt += 1;
-        return attempt === 1
-          ? failReply(403, 'mpin_invalid', 'Incorrect PIN. 4 attempts left.')
-          : okReply({ reference: 'FD-1/A', principal: 1_000_000, asset: 'INR' });
-      },
-    });
-    await elapse(0);
-    tap('Break deposit early');
-    await elapse(0);
-    fireEvent.press(dialog().getByRole('button', { name: 'Break deposit' }));
-    await elapse(500);
+    const { stale } = setup({ breakRoute: wrongPinThenClosed() });
+    await askToBreak();
     await enterPin('1111');
     expect(stale()).toEqual([]);
     await enterPin();
