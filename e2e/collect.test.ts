@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login } from './backendCalls';
-import { apiUrl, screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+import { apiUrl, openUnlockedGallery, screenshot, suitePhones, typePin } from './browser';
 
 const ASHA = 'asha@kavrello.test';
 const RAVI = 'ravi.traders@kavrello.test';
@@ -42,20 +42,7 @@ async function signedInAt(
   mode: 'light' | 'dark',
   path: keyof typeof PAGES,
 ) {
-  const token = await storeSession(page, { identifier, password: PASSWORD, deviceUid });
-  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
-  const loaded = Date.now();
-  await page.goto(`${webUrl}/dev/gallery`);
-  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
-  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
-  await page.waitForTimeout(Math.max(0, loaded + 5_500 - Date.now()));
-  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
-  await unlock.scrollIntoViewIfNeeded();
-  await unlock.click();
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
-  await typePin(page, PIN);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const token = await openUnlockedGallery(page, mode, deviceUid, identifier);
   await openFromGallery(page, path);
   return token;
 }

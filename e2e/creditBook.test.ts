@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getData, login } from './backendCalls';
-import { screenshot, storeSession, suitePhones, typePin, webUrl } from './browser';
+import { openUnlockedGallery, screenshot, suitePhones } from './browser';
 
 const EMAIL = 'ravi.traders@kavrello.test';
 const PASSWORD = 'Kavrello@2026';
@@ -20,24 +20,7 @@ interface BookAnswer {
  * book, which business mode does not link to yet (a reload would lock the app again).
  */
 async function openCreditBook(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await storeSession(page, {
-    identifier: EMAIL,
-    password: PASSWORD,
-    deviceUid: `dev_e2ecreditbook_${mode}`,
-  });
-  await page.evaluate((theme) => sessionStorage.setItem('kavrello.theme.mode', theme), mode);
-  const loaded = Date.now();
-  await page.goto(`${webUrl}/dev/gallery`);
-  await page.getByText('Design gallery').waitFor({ timeout: 30_000 });
-  // Until the start-up splash has been held, the gate sends every page but the gallery to it.
-  await page.waitForTimeout(Math.max(0, loaded + 5_500 - Date.now()));
-  const unlock = page.getByRole('button', { name: 'Unlock to trade' });
-  await unlock.scrollIntoViewIfNeeded();
-  await unlock.click();
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400);
-  await typePin(page, '1234');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await openUnlockedGallery(page, mode, `dev_e2ecreditbook_${mode}`, EMAIL);
   const open = page.getByRole('button', { name: 'Open credit book' });
   await open.scrollIntoViewIfNeeded();
   await open.click();
