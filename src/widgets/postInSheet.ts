@@ -15,12 +15,12 @@ export interface PinPostTexts {
  * such as a wrong PIN, does not tell whether a lost attempt went through, so it calls nothing).
  * Resolves with the answer, or undefined when the post failed.
  */
-export async function postInSheet(
+export async function postInSheet<T>(
   sheet: PinSheetController,
-  post: () => Promise<unknown>,
+  post: () => Promise<T>,
   texts: PinPostTexts,
   onLost: () => void,
-): Promise<{ answer: unknown } | undefined> {
+): Promise<{ answer: T } | undefined> {
   sheet.setBusy();
   try {
     return { answer: await post() };

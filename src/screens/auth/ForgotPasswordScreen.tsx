@@ -18,7 +18,7 @@ import {
   resetPasswordBody,
   type ResetStage,
 } from './forgotPasswordRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 
 /** Resets a forgotten password with a mailed code, without a session. */
 export function ForgotPasswordScreen() {

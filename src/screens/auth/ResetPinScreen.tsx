@@ -20,7 +20,7 @@ import { usePinLength } from '@/widgets/usePinLength';
 
 import { PIN_ADVICE } from './pinScreenStyle';
 import { NewPinMessage } from './NewPinMessage';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { useNewPinEntry } from './useNewPinEntry';
 
 type Stage = 'request' | 'verify';

@@ -14,7 +14,7 @@ import { usePinLength } from '@/widgets/usePinLength';
 
 import { PIN_ADVICE, PIN_PAGE_INK } from './pinScreenStyle';
 import { NewPinMessage } from './NewPinMessage';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { useNewPinEntry } from './useNewPinEntry';
 
 /** Where a signed-in user without a PIN chooses one, typed twice. */

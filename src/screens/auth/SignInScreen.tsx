@@ -14,7 +14,7 @@ import { AuthLink } from './AuthLink';
 import { AuthSwitchLine } from './AuthSwitchLine';
 import { ErrorBox } from './ErrorBox';
 import { signInDestination, signInReady } from './signInRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 
 /** Signs in with an e-mail address or mobile number and a password. */
 export function SignInScreen() {

@@ -32,7 +32,7 @@ import {
 } from './signUpRules';
 import { SignUpPickerField } from './SignUpPickerField';
 import { SignUpTermsLine } from './SignUpTermsLine';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 
 const noLists: RegistrationLists = { countries: [], currencies: [], businessAllowed: false };
 

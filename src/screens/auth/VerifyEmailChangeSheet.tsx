@@ -10,7 +10,7 @@ import { AppSheet } from '@/widgets/AppSheet';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
 
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { addressFormProblem } from './verifyEmailRules';
 
 /** Sends the confirmation link to another address; closes with the backend's answer. */

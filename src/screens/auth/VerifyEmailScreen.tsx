@@ -16,7 +16,7 @@ import { NoticeHeader } from '@/widgets/NoticeHeader';
 import { Screen } from '@/widgets/Screen';
 
 import { AuthLink } from './AuthLink';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { VerifyEmailChangeSheet } from './VerifyEmailChangeSheet';
 import { changedAddressInfo, verifyLead } from './verifyEmailRules';
 

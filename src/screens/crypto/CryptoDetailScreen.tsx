@@ -4,7 +4,7 @@ import { relativeTime } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { copyText } from '@/platform/clipboard';
 import { links } from '@/platform/links';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, fixedColors, useTheme } from '@/theme';
 import { AppBadge } from '@/widgets/AppBadge';
 import { AppButton } from '@/widgets/AppButton';

@@ -6,7 +6,7 @@ import { api, failureMessage } from '@/core/api';
 import { bool, text } from '@/core/json';
 import { isPlainAmount } from '@/core/plainAmount';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier } from '@/state/session';
 import { AppType, fixedColors, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';

@@ -6,7 +6,7 @@ import { api, failureMessage } from '@/core/api';
 import { formatAmount, toMinor } from '@/core/format';
 import { readText } from '@/platform/clipboard';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier } from '@/state/session';
 import { AppType, fixedColors, PhGlyph, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';

@@ -5,7 +5,7 @@ import { api, ApiError } from '@/core/api';
 import { formatAmount, formatDate } from '@/core/format';
 import { type JsonMap, optText, text } from '@/core/json';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppBadge, statusTone } from '@/widgets/AppBadge';

@@ -7,7 +7,7 @@ import { assetMeta, formatAmount, toMinor } from '@/core/format';
 import { isJsonMap, optText, text } from '@/core/json';
 import { postableAmount } from '@/core/plainAmount';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';

@@ -20,6 +20,7 @@ import { usePinEntry } from '@/widgets/usePinEntry';
 import { usePinLength } from '@/widgets/usePinLength';
 
 import { automaticUnlock, singlePrompt } from './automaticUnlock';
+import { useMounted } from '@/widgets/useMounted';
 
 const WASH = fixedColors.onBrandWashFixed;
 const WHITE = fixedColors.white;
@@ -39,17 +40,10 @@ export function LockScreen() {
   const { length, isLoading } = usePinLength();
   const [error, setError] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const isBusyRef = useRef(false);
   const isOpeningPage = useRef(false);
   const isSigningOut = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const unlock = useCallback(() => {
     haptics.medium();
@@ -68,16 +62,16 @@ export function LockScreen() {
       setBusy(true);
       try {
         await api.post('/auth/mpin/verify', { mpin: entry }, { requireObject: true });
-        if (mounted.current) unlock();
+        if (mounted()) unlock();
       } catch (failure) {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         haptics.heavy();
         setError(failureMessage(failure, 'Incorrect PIN.'));
       } finally {
         // The PIN is not kept once its request has answered.
         pin.clear();
         isBusyRef.current = false;
-        if (mounted.current) setBusy(false);
+        if (mounted()) setBusy(false);
       }
     },
   });
@@ -86,8 +80,8 @@ export function LockScreen() {
     const state = biometricsNotifier().state;
     if (!state.available || !state.enabled || isBusyRef.current) return;
     const passed = await singlePrompt(() => biometricsNotifier().authenticate('Unlock Kavrello'));
-    if (passed && mounted.current) unlock();
-  }, [unlock]);
+    if (passed && mounted()) unlock();
+  }, [mounted, unlock]);
 
   // One prompt by itself, at the first frame in which biometrics can be used.
   useEffect(() => {

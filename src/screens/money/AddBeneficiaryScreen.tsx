@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
 import { pop } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';

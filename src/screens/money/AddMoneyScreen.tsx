@@ -5,7 +5,7 @@ import { api, ApiError, failureMessage } from '@/core/api';
 import { toMinor } from '@/core/format';
 import { asMap, type JsonMap, text } from '@/core/json';
 import { push, pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier } from '@/state/session';
 import { AppType, useTheme } from '@/theme';
 import { AmountDisplay } from '@/widgets/AmountDisplay';

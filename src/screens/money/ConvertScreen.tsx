@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { api, failureMessage } from '@/core/api';
 import { assetMeta, formatAmount, toMinor } from '@/core/format';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { accentInk, AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
@@ -220,14 +220,9 @@ export function ConvertScreen({ asset, scope }: ConvertScreenProps) {
       sheet.setError(EXPIRED_MESSAGE);
       return false;
     }
-    let placed = reviewed;
     const posted = await postInSheet(
       sheet,
-      async () => {
-        const done = await postAttempts(reviewed, (attempt) => postTrade(attempt, pin));
-        placed = done.placed;
-        return done.answer;
-      },
+      () => postAttempts(reviewed, (attempt) => postTrade(attempt, pin)),
       { fallback: TRADE_FALLBACK, lost: UNKNOWN_OUTCOME_MESSAGE },
       () => {
         // Every attempt of this order stays reachable through `lost`, whichever one went through.
@@ -236,8 +231,9 @@ export function ConvertScreen({ asset, scope }: ConvertScreenProps) {
     );
     if (!posted) return false;
     unsettled.current = null;
+    const { answer, placed } = posted.answer;
     await sessionNotifier.refresh();
-    if (mounted()) pushReplacement(convertReceiptPath(posted.answer, placed.quote));
+    if (mounted()) pushReplacement(convertReceiptPath(answer, placed.quote));
     return true;
   };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '@/core/api';
 import { datePicker } from '@/platform/datePicker';
 import { haptics } from '@/platform/haptics';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { downloadStatement } from '@/screens/tabs/wallet/statementExport';
 import type { StatementFormat } from '@/screens/tabs/wallet/walletRules';
 import { useSession } from '@/state/session';

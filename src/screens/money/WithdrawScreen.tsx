@@ -5,7 +5,7 @@ import { api, ApiError, failureMessage } from '@/core/api';
 import { formatAmount, toMinor } from '@/core/format';
 import { text } from '@/core/json';
 import { push, pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import type { Payee } from '@/widgets/payeeSearch';

@@ -6,7 +6,7 @@ import { api, failureMessage } from '@/core/api';
 import { cameraPermissions, CodeScanner, type ScannerFailure } from '@/platform/camera';
 import { haptics } from '@/platform/haptics';
 import { canPop, go, pop, pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, fixedColors, overlayFor, PhGlyph } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';

@@ -9,7 +9,7 @@ import { LiveRegion } from '@/widgets/LiveRegion';
 import { NoticeHeader } from '@/widgets/NoticeHeader';
 import { Screen } from '@/widgets/Screen';
 
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 
 /**
  * Where a start with a stored session stops when the backend gave no usable answer: the session

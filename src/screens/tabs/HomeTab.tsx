@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { go, push } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { PhGlyph } from '@/theme';
 import { AssetCard } from '@/widgets/assetCard/AssetCard';

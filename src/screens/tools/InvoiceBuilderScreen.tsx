@@ -7,7 +7,7 @@ import { asMap, text } from '@/core/json';
 import { datePicker } from '@/platform/datePicker';
 import { haptics } from '@/platform/haptics';
 import { pop } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -9,7 +9,7 @@ import { fileViewer, tempFiles } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { type ShareRect, shareSheet } from '@/platform/share';
 import { canPop, go, pop, usePageResult } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';

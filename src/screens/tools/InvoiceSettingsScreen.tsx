@@ -5,7 +5,7 @@ import { api, failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
 import { canPop, go, pop, usePageResult } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '@/core/api';
 import { type JsonMap, text } from '@/core/json';
 import { push } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';

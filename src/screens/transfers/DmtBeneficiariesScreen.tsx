@@ -5,7 +5,7 @@ import { api, ApiError, failureMessage } from '@/core/api';
 import { formatAmount } from '@/core/format';
 import { int, type JsonMap, optText } from '@/core/json';
 import { push } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';

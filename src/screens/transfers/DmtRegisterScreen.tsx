@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, failureMessage } from '@/core/api';
 import { asMap } from '@/core/json';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';

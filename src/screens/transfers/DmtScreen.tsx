@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { api, failureMessage } from '@/core/api';
 import { asMap, type JsonMap, optText } from '@/core/json';
 import { push } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppBadge } from '@/widgets/AppBadge';
 import { AppButton } from '@/widgets/AppButton';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { api, ApiError } from '@/core/api';
 import { type JsonMap, optInt, optText } from '@/core/json';
 import { push, pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, useTheme } from '@/theme';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { api, ApiError } from '@/core/api';
 import { formatAmount } from '@/core/format';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';

@@ -5,7 +5,7 @@ import { api, ApiError } from '@/core/api';
 import { asMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
 import { push } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -200,14 +200,9 @@ export function TradeTicket({
       sheet.setError(EXPIRED_MESSAGE);
       return false;
     }
-    let placed = reviewed;
     const posted = await postInSheet(
       sheet,
-      async () => {
-        const done = await postAttempts(reviewed, (attempt) => postTrade(attempt, pin));
-        placed = done.placed;
-        return done.answer;
-      },
+      () => postAttempts(reviewed, (attempt) => postTrade(attempt, pin)),
       { fallback: 'Could not place the order.', lost: UNKNOWN_OUTCOME_MESSAGE },
       () => {
         // Every attempt of this order stays reachable through `lost`, whichever one went through.
@@ -216,6 +211,7 @@ export function TradeTicket({
     );
     if (!posted) return false;
     unsettled.current = null;
+    const { answer, placed } = posted.answer;
     // The order stands: nothing after this point may turn it into an error.
     try {
       await sessionNotifier.refresh();
@@ -223,7 +219,7 @@ export function TradeTicket({
     } catch {
       // The receipt opens all the same.
     }
-    if (mounted.current) pushReplacement(tradeReceiptPath(posted.answer, placed.quote));
+    if (mounted.current) pushReplacement(tradeReceiptPath(answer, placed.quote));
     return true;
   };
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
@@ -6,6 +5,7 @@ import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 
 import { AppText } from '../AppText';
 import { showToast } from '../toast';
+import { useMounted } from '../useMounted';
 
 interface Props {
   label: string;
@@ -17,13 +17,7 @@ interface Props {
 /** One labelled value of the entry; a tap copies the value. */
 export function DetailRow({ label, value, last }: Props) {
   const { color } = useTheme();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const copy = async () => {
     try {
@@ -32,7 +26,7 @@ export function DetailRow({ label, value, last }: Props) {
       // Nothing was copied, so nothing is announced.
       return;
     }
-    if (shown.current) showToast(`${label} copied.`);
+    if (shown()) showToast(`${label} copied.`);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
@@ -9,6 +9,7 @@ import { AppSheet } from '../AppSheet';
 import { AppText } from '../AppText';
 import { LiveRegion } from '../LiveRegion';
 import { disputeBody, disputeReasons } from './transactionRules';
+import { useMounted } from '../useMounted';
 
 const DETAIL_MAX = 1000;
 
@@ -25,14 +26,7 @@ export function DisputeSheet({ ledgerEntryId, onRaised }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
   const raising = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const post = async (key: string) => {
     if (raising.current) return;
@@ -41,12 +35,12 @@ export function DisputeSheet({ ledgerEntryId, onRaised }: Props) {
     setError(null);
     try {
       await api.post('/disputes', disputeBody(ledgerEntryId, { key, detail }));
-      if (shown.current) onRaised();
+      if (shown()) onRaised();
     } catch (failure) {
-      if (shown.current) setError(failureMessage(failure, 'Could not raise that dispute.'));
+      if (shown()) setError(failureMessage(failure, 'Could not raise that dispute.'));
     } finally {
       raising.current = false;
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
@@ -31,6 +31,7 @@ import {
   receiptPath,
   shareSubject,
 } from './transactionRules';
+import { useMounted } from '../useMounted';
 
 const ANCHOR_WAIT_MS = 200;
 
@@ -45,17 +46,10 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
   const { data, error } = useLedgerEntry(id);
   const [isSharing, setSharing] = useState(false);
   const [isDisputing, setDisputing] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const sharing = useRef(false);
   const disputing = useRef(false);
   const box = useRef<View>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const entry = data ?? null;
   const failed = entry === null && error !== null;
@@ -77,7 +71,7 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
     if (!card || !entry) return false;
     return ShareCard.share(card, cardFileName(id), shareSubject(entry), {
       origin: await anchor(),
-      isShown: () => shown.current,
+      isShown: shown,
     });
   };
 
@@ -89,23 +83,23 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
       try {
         const bytes = await api.bytes(receiptPath(id));
         const file = await tempFiles.write(receiptFileName(id), bytes);
-        if (!shown.current) return;
+        if (!shown()) return;
         await shareSheet.shareFile(file, {
           mimeType: 'application/pdf',
           subject: shareSubject(entry),
           anchor: await anchor(),
         });
       } catch (firstFailure) {
-        if (!shown.current) return;
+        if (!shown()) return;
         // A failure of the picture too is reported like the first one, never left silent.
         const shared = await shareAsImage().catch(() => false);
-        if (!shared && shown.current) {
+        if (!shared && shown()) {
           showToast(failureMessage(firstFailure, 'Could not build that receipt.'), 'danger');
         }
       }
     } finally {
       sharing.current = false;
-      if (shown.current) setSharing(false);
+      if (shown()) setSharing(false);
     }
   };
 
@@ -117,12 +111,12 @@ export function TransactionSheet({ ledgerEntryId: id, close }: Props) {
       const raised = await openSheet<true>(({ close: done }) => (
         <DisputeSheet ledgerEntryId={id} onRaised={() => done(true)} />
       ));
-      if (!raised || !shown.current) return;
+      if (!raised || !shown()) return;
       close();
       showToast('Dispute raised. We have put the money on hold while it is reviewed.');
     } finally {
       disputing.current = false;
-      if (shown.current) setDisputing(false);
+      if (shown()) setDisputing(false);
     }
   };
 

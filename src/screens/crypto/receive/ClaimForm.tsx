@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import { documentPicker, type PickedDocument } from '@/platform/documentPicker';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';

@@ -5,7 +5,7 @@ import { api } from '@/core/api';
 import { assetMeta } from '@/core/format';
 import { type JsonMap, text } from '@/core/json';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { UNKNOWN_OUTCOME_MESSAGE } from '@/screens/money/send/sendRules';
 import { useRecipientLookup } from '@/screens/money/send/useRecipientLookup';
 import { sessionNotifier, useSession } from '@/state/session';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
@@ -14,6 +14,7 @@ import { useCopyMark } from '@/widgets/useCopyMark';
 
 import { shortCoins } from './coinRules';
 import { type CoinTrade, shareSubject, tradeCard, tradeFileName, tradeRows } from './tradeRules';
+import { useMounted } from '@/widgets/useMounted';
 
 const COPIED_MS = 1800;
 
@@ -33,13 +34,7 @@ function TradeSheet({ trade }: { trade: CoinTrade }) {
   const { copied, copy } = useCopyMark(COPIED_MS);
   const [isSharing, setSharing] = useState(false);
   const sharing = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const sideColor = trade.isBuy ? fixedColors.success : color.danger;
   const reference = trade.reference;
@@ -50,13 +45,13 @@ function TradeSheet({ trade }: { trade: CoinTrade }) {
     setSharing(true);
     try {
       await ShareCard.share(tradeCard(trade), tradeFileName(trade), shareSubject(trade), {
-        isShown: () => shown.current,
+        isShown: shown,
       });
     } catch {
-      if (shown.current) showToast('Could not share this trade.', 'danger');
+      if (shown()) showToast('Could not share this trade.', 'danger');
     } finally {
       sharing.current = false;
-      if (shown.current) setSharing(false);
+      if (shown()) setSharing(false);
     }
   };
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, useTheme, wash } from '@/theme';
 import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';

@@ -5,7 +5,7 @@ import { formatAmount } from '@/core/format';
 import { type JsonMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
 import { pushReplacement } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { sessionNotifier, useSession } from '@/state/session';
 import { type PinSheetController, showPinSheet } from '@/widgets/PinSheet';
 import { postInSheet } from '@/widgets/postInSheet';

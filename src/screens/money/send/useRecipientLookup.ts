@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { api, failureMessage } from '@/core/api';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
 
 import { LOOKUP_FALLBACK, lookupPath } from './sendRules';

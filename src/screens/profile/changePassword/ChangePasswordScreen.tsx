@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, failureMessage } from '@/core/api';
 import { canPop, go, pop } from '@/router';
 import { ErrorBox } from '@/screens/auth/ErrorBox';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';

@@ -5,7 +5,7 @@ import { api, failureMessage } from '@/core/api';
 import { haptics } from '@/platform/haptics';
 import { canPop, go, pop, push } from '@/router';
 import { PIN_PAGE_INK } from '@/screens/auth/pinScreenStyle';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType } from '@/theme';
 import { AppText } from '@/widgets/AppText';
 import { Keypad } from '@/widgets/Keypad';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
 import { haptics } from '@/platform/haptics';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { apiKey } from '@/state/queries';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme, wash } from '@/theme';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { canPop, pop } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme, wash } from '@/theme';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
 import { imagePicker } from '@/platform/imagePicker';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { pop } from '@/router';
 import { sessionNotifier } from '@/state/session';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';

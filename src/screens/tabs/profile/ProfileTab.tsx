@@ -6,7 +6,7 @@ import { noScreenMessage } from '@/navigation/routeForService';
 import { copyText } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { imagePicker } from '@/platform/imagePicker';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { push } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
 import { themeNotifier, useThemeMode } from '@/state/theme';

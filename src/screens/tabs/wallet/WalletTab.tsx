@@ -5,7 +5,7 @@ import { failureMessage } from '@/core/api';
 import { formatAmount } from '@/core/format';
 import type { ActivityItem } from '@/models';
 import { haptics } from '@/platform/haptics';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { push } from '@/router';
 import { sessionNotifier, useSession } from '@/state/session';
 import { AppType, assetColor, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';

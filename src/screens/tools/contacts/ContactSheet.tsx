@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { api, ApiError, failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { pathSegment } from '@/core/pathSegment';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';

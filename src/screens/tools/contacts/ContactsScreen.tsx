@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, fixedColors, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -7,7 +7,7 @@ import { datePicker } from '@/platform/datePicker';
 import { fileViewer, tempFiles } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
 import { shareSheet } from '@/platform/share';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -5,7 +5,7 @@ import { api, failureMessage } from '@/core/api';
 import { formatDate } from '@/core/format';
 import { datePicker } from '@/platform/datePicker';
 import { haptics } from '@/platform/haptics';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { datePicker } from '@/platform/datePicker';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, poppins, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSheet } from '@/widgets/AppSheet';

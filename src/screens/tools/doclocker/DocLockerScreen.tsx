@@ -7,7 +7,7 @@ import { pathSegment } from '@/core/pathSegment';
 import { documentPicker, UnsupportedFileError } from '@/platform/documentPicker';
 import { fileViewer, tempFiles } from '@/platform/files';
 import { shareSheet } from '@/platform/share';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -7,7 +7,7 @@ import { asMap, bool, optText } from '@/core/json';
 import { copyText } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { apiKey } from '@/state/queries';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';

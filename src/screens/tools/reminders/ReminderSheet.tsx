@@ -9,7 +9,7 @@ import { pathSegment } from '@/core/pathSegment';
 import { ReminderAlarms } from '@/core/reminders';
 import { clock12 } from '@/core/reminderSchedule';
 import { datePicker } from '@/platform/datePicker';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';

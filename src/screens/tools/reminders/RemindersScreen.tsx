@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/json';
 import { pathSegment } from '@/core/pathSegment';
 import { ReminderAlarms } from '@/core/reminders';
 import { haptics } from '@/platform/haptics';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '@/core/api';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppInput } from '@/widgets/AppInput';
