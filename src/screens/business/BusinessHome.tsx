@@ -15,7 +15,7 @@ import { inAppPath } from '@/navigation/inAppPath';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { go } from '@/router';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { useSession } from '@/state/session';
 import { useTheme, withAlpha } from '@/theme';
 import { SystemBars } from '@/widgets/SystemBars';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
-import { useMounted } from '@/screens/auth/useMounted';
+import { useMounted } from '@/widgets/useMounted';
 import { PhGlyph, PhIcon, useTheme } from '@/theme';
 import { AppHeader } from '@/widgets/AppHeader';
 import { AppInput } from '@/widgets/AppInput';
