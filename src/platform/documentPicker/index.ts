@@ -1,37 +1,18 @@
 import * as Picker from 'expo-document-picker';
 
+import { extensionOf, MEDIA_TYPES } from '../files/mediaTypes';
 import { safeFileName, safePickedName } from '../files/naming';
 import { type DocumentPicker, UnsupportedFileError } from './types';
 
 export type { DocumentPicker, PickedDocument } from './types';
 export { UnsupportedFileError } from './types';
 
-const TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  webp: 'image/webp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  csv: 'text/csv',
-  txt: 'text/plain',
-};
-
-function extensionOf(name: string): string {
-  return /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-}
-
 // A copy in the cache keeps the file readable for the upload after the chooser closes.
 export const documentPicker: DocumentPicker = {
   async pickFile(extensions) {
     // Android's chooser filters by media type; the name is checked as well, as a provider may
     // label a file loosely.
-    const types = [...new Set(extensions.map((e) => TYPES[e] ?? '*/*'))];
+    const types = [...new Set(extensions.map((e) => MEDIA_TYPES[e] ?? '*/*'))];
     const result = await Picker.getDocumentAsync({
       type: types,
       multiple: false,

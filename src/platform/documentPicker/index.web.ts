@@ -1,4 +1,5 @@
 import { chooseBrowserFile } from '../files/browserChooser';
+import { extensionOf } from '../files/mediaTypes';
 import { safeFileName, safePickedName } from '../files/naming';
 import { type DocumentPicker, UnsupportedFileError } from './types';
 
@@ -8,9 +9,8 @@ export { UnsupportedFileError } from './types';
 export const documentPicker: DocumentPicker = {
   async pickFile(extensions) {
     const file = await chooseBrowserFile(extensions.map((e) => `.${e}`).join(','));
-    const extension = /\.([A-Za-z0-9]+)$/.exec(file?.name ?? '')?.[1]?.toLowerCase() ?? '';
     if (!file) return null;
-    if (!extensions.includes(extension)) throw new UnsupportedFileError(file.name);
+    if (!extensions.includes(extensionOf(file.name))) throw new UnsupportedFileError(file.name);
     return {
       uri: URL.createObjectURL(file),
       name: safePickedName(file.name),

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { isJsonMap, type JsonMap } from '@/core/json';
+import { extensionOf, MEDIA_TYPES } from '@/platform/files/mediaTypes';
 import { PhGlyph } from '@/theme';
 
 /** The kinds of file the locker takes. */
@@ -150,26 +151,9 @@ export function downloadName(document: JsonMap): string {
   return `document-${id || 'file'}`;
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  webp: 'image/webp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  csv: 'text/csv',
-  txt: 'text/plain',
-};
-
 /** The media type a viewer is told, from the file name. */
 export function mediaTypeOf(name: string): string {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  return TYPES[extension] ?? 'application/octet-stream';
+  return MEDIA_TYPES[extensionOf(name)] ?? 'application/octet-stream';
 }
 
 /** The title offered for a picked file: its name without the last extension. */
