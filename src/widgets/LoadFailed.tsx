@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ApiError } from '@/core/api';
 import { AppType, useTheme } from '@/theme';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
@@ -43,6 +44,33 @@ export function LoadFailed({ message, detail, onRetry, retrying, style }: Props)
         onPressed={onRetry}
       />
     </View>
+  );
+}
+
+interface FailedQuery {
+  error: unknown;
+  isFetching: boolean;
+  refetch: () => unknown;
+}
+
+/** `LoadFailed` for a query: the server's own words as the detail; "Try again" refetches it. */
+export function QueryLoadFailed({
+  query,
+  message,
+  style,
+}: {
+  query: FailedQuery;
+  message: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <LoadFailed
+      message={message}
+      detail={query.error instanceof ApiError ? query.error.message : undefined}
+      retrying={query.isFetching}
+      onRetry={() => void query.refetch()}
+      style={style}
+    />
   );
 }
 

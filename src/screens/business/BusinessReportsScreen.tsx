@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, ApiError } from '@/core/api';
+import { ApiClient } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { useTheme } from '@/theme';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 
 import { type BusinessPeriod, useBusinessOverview } from './businessQueries';
@@ -51,12 +51,10 @@ export function BusinessReportsScreen() {
           ))}
         </View>
         {failed ? (
-          <LoadFailed
+          <QueryLoadFailed
             style={styles.failed}
+            query={overview}
             message="Could not load your figures."
-            detail={overview.error instanceof ApiError ? overview.error.message : undefined}
-            retrying={overview.isFetching}
-            onRetry={() => void overview.refetch()}
           />
         ) : data === undefined ? (
           <View style={styles.spinner}>

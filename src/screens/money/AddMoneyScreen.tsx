@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { toMinor } from '@/core/format';
 import { asMap, type JsonMap, text } from '@/core/json';
 import { push, pushReplacement } from '@/router';
@@ -14,7 +14,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppHeader } from '@/widgets/AppHeader';
 import { AppText } from '@/widgets/AppText';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { openSheet } from '@/widgets/modals';
 import { NetworkPicker } from '@/widgets/network/NetworkPicker';
 import { Screen } from '@/widgets/Screen';
@@ -186,12 +186,10 @@ export function AddMoneyScreen() {
       </View>
       <LiveRegion>
         {isLoadFailed && (
-          <LoadFailed
+          <QueryLoadFailed
             style={styles.failed}
+            query={methodsQuery}
             message="Could not load the ways to add money."
-            detail={methodsQuery.error instanceof ApiError ? methodsQuery.error.message : undefined}
-            retrying={methodsQuery.isFetching}
-            onRetry={() => void methodsQuery.refetch()}
           />
         )}
       </LiveRegion>

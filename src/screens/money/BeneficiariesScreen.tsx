@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiError, failureMessage } from '@/core/api';
+import { failureMessage } from '@/core/api';
 import { push } from '@/router';
 import { useMounted } from '@/widgets/useMounted';
 import { useSession } from '@/state/session';
@@ -13,7 +13,7 @@ import { AppText } from '@/widgets/AppText';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import type { Payee } from '@/widgets/payeeSearch';
 import { PayeeSearchEmpty } from '@/widgets/PayeeSearchEmpty';
 import { PayeeSearchField } from '@/widgets/PayeeSearchField';
@@ -96,14 +96,7 @@ export function BeneficiariesScreen() {
       return <ActivityIndicator style={styles.spinner} size="small" color={color.primary} />;
     }
     if (isLoadFailed) {
-      return (
-        <LoadFailed
-          message="Could not load your saved payees."
-          detail={payeesQuery.error instanceof ApiError ? payeesQuery.error.message : undefined}
-          retrying={payeesQuery.isFetching}
-          onRetry={() => void payeesQuery.refetch()}
-        />
-      );
+      return <QueryLoadFailed query={payeesQuery} message="Could not load your saved payees." />;
     }
     if (shown.length > 0) {
       return (

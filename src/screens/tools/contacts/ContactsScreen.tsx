@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -14,7 +13,7 @@ import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
@@ -91,14 +90,7 @@ export function ContactsScreen({ add }: ContactsScreenProps) {
   const content = () => {
     if (contacts === undefined) {
       if (query.isError) {
-        return (
-          <LoadFailed
-            message="Could not load your contacts."
-            detail={query.error instanceof ApiError ? query.error.message : undefined}
-            retrying={query.isFetching}
-            onRetry={() => void query.refetch()}
-          />
-        );
+        return <QueryLoadFailed query={query} message="Could not load your contacts." />;
       }
       return <ActivityIndicator style={styles.spinner} color={color.primary} />;
     }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core/api';
 import { push } from '@/router';
 import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme } from '@/theme';
@@ -11,7 +10,7 @@ import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
@@ -91,12 +90,7 @@ export function CreditBookScreen({ tab }: CreditBookScreenProps) {
       return <ActivityIndicator style={styles.spinner} size="small" color={color.primary} />;
     }
     const failed = list.isError && (
-      <LoadFailed
-        message="Could not load your credit book."
-        detail={list.error instanceof ApiError ? list.error.message : undefined}
-        retrying={list.isFetching}
-        onRetry={() => void list.refetch()}
-      />
+      <QueryLoadFailed query={list} message="Could not load your credit book." />
     );
     if (!shown) return failed;
     if (shown.parties.length === 0) {

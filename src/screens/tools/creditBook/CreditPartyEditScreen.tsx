@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { pop } from '@/router';
 import { useMounted } from '@/widgets/useMounted';
 import { AppType, PhGlyph, PhIcon, useTheme, wash } from '@/theme';
@@ -11,7 +11,7 @@ import { AppInput } from '@/widgets/AppInput';
 import { AppText } from '@/widgets/AppText';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { Segmented } from '@/widgets/Segmented';
 import { showToast } from '@/widgets/toast';
@@ -124,12 +124,10 @@ export function CreditPartyEditScreen({ id, type }: CreditPartyEditScreenProps) 
         <AppHeader title="Add to credit book" subtitle="Somebody you deal with on credit" />
       )}
       {isEditing && loaded.isError && party === undefined && (
-        <LoadFailed
+        <QueryLoadFailed
           style={styles.failed}
+          query={loaded}
           message="Could not load their details."
-          detail={loaded.error instanceof ApiError ? loaded.error.message : undefined}
-          retrying={loaded.isFetching}
-          onRetry={() => void loaded.refetch()}
         />
       )}
       <Segmented value={kind} segments={TYPES} onChanged={setKind} />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { formatDate } from '@/core/format';
 import { copyText } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
@@ -12,7 +12,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { ShareCard } from '@/widgets/shareCard/ShareCard';
 import { showToast } from '@/widgets/toast';
@@ -121,12 +121,7 @@ export function CreditPartyScreen({ id }: CreditPartyScreenProps) {
     });
 
   const failure = query.isError && (
-    <LoadFailed
-      message="Could not load this account."
-      detail={query.error instanceof ApiError ? query.error.message : undefined}
-      retrying={query.isFetching}
-      onRetry={() => void query.refetch()}
-    />
+    <QueryLoadFailed query={query} message="Could not load this account." />
   );
 
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import { formatDate } from '@/core/format';
 import { datePicker } from '@/platform/datePicker';
 import { fileViewer, tempFiles } from '@/platform/files';
@@ -14,7 +14,7 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { AppText } from '@/widgets/AppText';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
@@ -97,12 +97,7 @@ export function CreditReportScreen({ id }: CreditReportScreenProps) {
     }
     // A failed reload keeps the rows it had, under the failure.
     const failed = query.isError && (
-      <LoadFailed
-        message="Could not load this statement."
-        detail={query.error instanceof ApiError ? query.error.message : undefined}
-        retrying={query.isFetching}
-        onRetry={() => void query.refetch()}
-      />
+      <QueryLoadFailed query={query} message="Could not load this statement." />
     );
     if (entries.length === 0) {
       if (failed) return failed;

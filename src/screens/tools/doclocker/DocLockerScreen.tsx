@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { pathSegment } from '@/core/pathSegment';
 import { documentPicker, UnsupportedFileError } from '@/platform/documentPicker';
@@ -15,7 +15,7 @@ import { AppText } from '@/widgets/AppText';
 import { confirmDialog } from '@/widgets/confirmDialog';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { GateResult } from '@/widgets/serviceGate';
 import { ServiceLocked } from '@/widgets/ServiceLocked';
@@ -180,14 +180,7 @@ export function DocLockerScreen({ upload }: DocLockerScreenProps) {
   const content = () => {
     if (locker === undefined) {
       if (query.isError) {
-        return (
-          <LoadFailed
-            message="Could not load your documents."
-            detail={query.error instanceof ApiError ? query.error.message : undefined}
-            retrying={query.isFetching}
-            onRetry={() => void query.refetch()}
-          />
-        );
+        return <QueryLoadFailed query={query} message="Could not load your documents." />;
       }
       return <ActivityIndicator style={styles.spinner} color={color.primary} />;
     }

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { api, ApiError, failureMessage } from '@/core/api';
+import { api, failureMessage } from '@/core/api';
 import type { JsonMap } from '@/core/json';
 import { pathSegment } from '@/core/pathSegment';
 import { ReminderAlarms } from '@/core/reminders';
@@ -14,7 +14,7 @@ import { AppHeader } from '@/widgets/AppHeader';
 import { AppText } from '@/widgets/AppText';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LiveRegion } from '@/widgets/LiveRegion';
-import { LoadFailed } from '@/widgets/LoadFailed';
+import { QueryLoadFailed } from '@/widgets/LoadFailed';
 import { Screen } from '@/widgets/Screen';
 import { showToast } from '@/widgets/toast';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
@@ -80,14 +80,7 @@ export function RemindersScreen({ add }: RemindersScreenProps) {
   const content = () => {
     if (reminders === undefined) {
       if (query.isError) {
-        return (
-          <LoadFailed
-            message="Could not load your reminders."
-            detail={query.error instanceof ApiError ? query.error.message : undefined}
-            retrying={query.isFetching}
-            onRetry={() => void query.refetch()}
-          />
-        );
+        return <QueryLoadFailed query={query} message="Could not load your reminders." />;
       }
       return <ActivityIndicator style={styles.spinner} color={color.primary} />;
     }
