@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
-import { type ReactNode, useEffect, useId, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useId } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { haptics } from '@/platform/haptics';
 import { go, push } from '@/router';
 import { PhGlyph, PhIcon, useTheme } from '@/theme';
 import { useOneAtATime } from '@/widgets/useOneAtATime';
+import { usePressScale } from '@/widgets/usePressScale';
 
 import { showBusinessCreateSheet } from './BusinessCreateSheet';
 import { Biz, createGradient } from './style';
@@ -100,23 +101,13 @@ function Tab({ info, active, onPress }: { info: TabInfo; active: boolean; onPres
 function CreateButton() {
   const { color } = useTheme();
   const gradient = `create${useId().replace(/:/g, '')}`;
-  const [pressed, setPressed] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: pressed ? 0.94 : 1,
-      duration: 90,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [pressed, scale]);
+  const { scale, pressHandlers } = usePressScale();
   return (
     <Pressable
       style={styles.createSlot}
       accessibilityRole="button"
       accessibilityLabel="Create"
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
+      {...pressHandlers}
       onPress={() => void showBusinessCreateSheet()}
     >
       <Animated.View

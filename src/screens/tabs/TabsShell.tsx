@@ -1,11 +1,12 @@
 import { usePathname } from 'expo-router';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go, push } from '@/router';
 import { AppType, fixedColors, PhGlyph, PhIcon, primaryShadow, useTheme, withAlpha } from '@/theme';
 import { ScreenColumn } from '@/widgets/ScreenColumn';
+import { usePressScale } from '@/widgets/usePressScale';
 
 interface TabInfo {
   icon: PhGlyph;
@@ -78,16 +79,7 @@ function Tab({ info, active }: { info: TabInfo; active: boolean }) {
 
 function ScanSlot() {
   const { color } = useTheme();
-  const [pressed, setPressed] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: pressed ? 0.94 : 1,
-      duration: 90,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [pressed, scale]);
+  const { scale, pressHandlers } = usePressScale();
   return (
     <View style={styles.scanSlot}>
       <Pressable
@@ -95,8 +87,7 @@ function ScanSlot() {
         style={styles.scanLift}
         accessibilityRole="button"
         accessibilityLabel="Scan and pay"
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
+        {...pressHandlers}
         onPress={() => void push('/scan')}
       >
         <Animated.View
