@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/state/session';
 import { fixedColors, lightColors, overlayFor, withAlpha } from '@/theme';
 import { BrandPattern } from '@/widgets/BrandPattern';
+import { FitWidth } from '@/widgets/FitWidth';
 import { SystemBars } from '@/widgets/SystemBars';
 import { Wordmark } from '@/widgets/Wordmark';
 
@@ -73,34 +74,6 @@ export function SplashScreen() {
 
 const BAR_WIDTH = 96;
 
-/** Scales its content down to the width it is given, never up. */
-function FitWidth({ children }: { children: ReactNode }) {
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const scale = room > 0 && natural > room ? room / natural : 1;
-  return (
-    <View
-      style={styles.fitRoom}
-      onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}
-    >
-      {/* Measured off-screen at its own width, so a long name is never cut short. */}
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}>
-          {children}
-        </View>
-      </View>
-      <View style={[natural > 0 && { width: natural }, { transform: [{ scale }] }]}>
-        {children}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: lightColors.ink50 },
   centre: {
@@ -109,8 +82,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  fitRoom: { alignSelf: 'stretch', alignItems: 'center' },
-  measure: { position: 'absolute', left: 0, top: 0, width: 4000, opacity: 0, flexDirection: 'row' },
   // The bar's centre sits at 81 % of the page height.
   barSlot: { position: 'absolute', left: 0, right: 0, top: '81%', alignItems: 'center' },
   track: {

@@ -1,8 +1,8 @@
-import { type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initials } from '@/core/format';
 import { type PhGlyph, PhGlyph as Glyphs, PhIcon, useTheme } from '@/theme';
+import { FitWidth } from '@/widgets/FitWidth';
 import { RemoteImage } from '@/widgets/RemoteImage';
 import { Wordmark } from '@/widgets/Wordmark';
 
@@ -36,9 +36,9 @@ export function BusinessHeader({
     <View style={styles.row}>
       <Image source={logo} style={styles.logo} accessible={false} />
       <View style={styles.brand}>
-        <FitLeft>
+        <FitWidth align="left">
           <Wordmark name={brand} size={23} color={Biz.ink} sparkleColor="#C8A24A" />
-        </FitLeft>
+        </FitWidth>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -88,34 +88,6 @@ function RoundButton({ label, glyph, onPress, dot = false }: RoundButtonProps) {
   );
 }
 
-/** Scales its content down to the width it is given, never up, keeping it at the left. */
-function FitLeft({ children }: { children: ReactNode }) {
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const scale = room > 0 && natural > room ? room / natural : 1;
-  return (
-    <View style={styles.fitRoom} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      {/* Measured off-screen at its own width, so a long name is never cut short. */}
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>{children}</View>
-      </View>
-      <View
-        style={[
-          natural > 0 && { width: natural },
-          { transformOrigin: 'left center', transform: [{ scale }] },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { height: 46, flexDirection: 'row', alignItems: 'center', paddingRight: 1.5 },
   logo: { width: 40, height: 40, borderRadius: 11, marginLeft: 3, marginRight: 13 },
@@ -151,6 +123,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 3px 22px -2px rgba(16, 24, 40, 0.051)',
   },
-  fitRoom: { alignSelf: 'stretch', alignItems: 'flex-start', overflow: 'hidden' },
-  measure: { position: 'absolute', left: 0, top: 0, width: 4000, opacity: 0, flexDirection: 'row' },
 });
